@@ -1,0 +1,41 @@
+// Settings fixed at build time. EXPO_PUBLIC_* variables are inlined by the
+// bundler, so each must be read by its full literal name.
+const env = {
+  baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+  rootUrl: process.env.EXPO_PUBLIC_ROOT_URL,
+  appToken: process.env.EXPO_PUBLIC_APP_TOKEN,
+  playstoreLink: process.env.EXPO_PUBLIC_PLAYSTORE_LINK,
+  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+};
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export interface AppConfigRecord {
+  base_url: string;
+  root_url: string;
+  api_version: string;
+  playstore_link: string;
+  version_name: number;
+  version_code: number;
+  app_token: string;
+  push_app_id: string;
+  facebook_app_id: string;
+}
+
+export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
+  base_url: trimSlash(env.baseUrl || 'http://127.0.0.1:8000'),
+  root_url: trimSlash(env.rootUrl || 'http://127.0.0.1'),
+  api_version: 'v1',
+  playstore_link:
+    env.playstoreLink || 'https://play.google.com/store/apps/details?id=com.habivo.app',
+  version_name: 3.2,
+  version_code: 19,
+  app_token: env.appToken || '',
+  push_app_id: env.pushAppId || '',
+  facebook_app_id: env.facebookAppId || '',
+});
+
+export const appName = Object.freeze({ name: 'Habivo', displayName: 'Habivo' });

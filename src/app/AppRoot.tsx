@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AppRouter } from '@/navigation/AppRouter';
+import { AlertHost } from '@/platform/alert';
+import { store } from '@/state/store';
+import { applyStartupLanguage } from './startupLanguage';
+
+export function AppRoot() {
+  // The language of the run; kept only so that applying it redraws the root.
+  const [, setLocale] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    applyStartupLanguage().then((code) => live && setLocale(code));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <View style={styles.root} testID="app-root">
+            <AppRouter />
+          </View>
+          <AlertHost />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+});
