@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-process.env.EXPO_PUBLIC_APP_TOKEN = process.env.EXPO_PUBLIC_APP_TOKEN || "test-app-token-0123456789";
+process.env.EXPO_PUBLIC_APP_TOKEN =
+  process.env.EXPO_PUBLIC_APP_TOKEN || 'test-app-token-0123456789';
 // Vendor SDKs have no native side under jest; these stand in for them.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

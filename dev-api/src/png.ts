@@ -31,7 +31,11 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgb = [number, number, number];
 
 /** Encodes an RGB picture given by a pixel function. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {
@@ -83,13 +87,17 @@ export function propertyPicture(seed: number, land = false, width = 480, height 
       if (y > groundY - 6 && x % 60 < 4) return [120, 90, 60];
       return sky;
     }
-    const inRoof = y >= roofTop && y < wallTop && Math.abs(x - mid) <= ((y - roofTop) / (wallTop - roofTop)) * ((right - left) / 2 + 14);
+    const inRoof =
+      y >= roofTop &&
+      y < wallTop &&
+      Math.abs(x - mid) <= ((y - roofTop) / (wallTop - roofTop)) * ((right - left) / 2 + 14);
     if (inRoof) return roof;
     if (y >= wallTop && x >= left && x <= right) {
       const doorL = mid - 18;
       if (x >= doorL && x <= doorL + 36 && y >= groundY - 64) return [90, 60, 40];
       const winY = y >= wallTop + 22 && y <= wallTop + 56;
-      if (winY && ((x >= left + 18 && x <= left + 58) || (x >= right - 58 && x <= right - 18))) return [225, 240, 250];
+      if (winY && ((x >= left + 18 && x <= left + 58) || (x >= right - 58 && x <= right - 18)))
+        return [225, 240, 250];
       return wall;
     }
     return sky;
@@ -104,7 +112,8 @@ export function avatarPicture(seed: number, size = 160): Buffer {
     const dx = x - r;
     const dy = y - r;
     const d = Math.sqrt(dx * dx + dy * dy);
-    if (d < r * 0.32 && dy < r * 0.1 && Math.sqrt(dx * dx + (dy + r * 0.25) ** 2) < r * 0.3) return [250, 250, 250];
+    if (d < r * 0.32 && dy < r * 0.1 && Math.sqrt(dx * dx + (dy + r * 0.25) ** 2) < r * 0.3)
+      return [250, 250, 250];
     if (dy > r * 0.2 && Math.sqrt(dx * dx + (dy - r * 0.75) ** 2) < r * 0.6) return [250, 250, 250];
     return d < r ? c : [240, 240, 244];
   });

@@ -32,8 +32,16 @@ function rng(seed: number): () => number {
 }
 
 export const CITIES: [number, string, string[]][] = [
-  [1, 'Douala', ['Akwa', 'Bonapriso', 'Bonamoussadi', 'Makepe', 'Deido', 'Logpom', 'Kotto', 'Bepanda']],
-  [2, 'Yaounde', ['Bastos', 'Mvan', 'Biyem-Assi', 'Essos', 'Mimboman', 'Nlongkak', 'Omnisport', 'Odza']],
+  [
+    1,
+    'Douala',
+    ['Akwa', 'Bonapriso', 'Bonamoussadi', 'Makepe', 'Deido', 'Logpom', 'Kotto', 'Bepanda'],
+  ],
+  [
+    2,
+    'Yaounde',
+    ['Bastos', 'Mvan', 'Biyem-Assi', 'Essos', 'Mimboman', 'Nlongkak', 'Omnisport', 'Odza'],
+  ],
   [3, 'Bafoussam', ['Tamdja', 'Djeleng', 'Banengo', 'Kouogouo']],
   [4, 'Buea', ['Molyko', 'Great Soppo', 'Bokwango', 'Mile 17', 'Bonduma']],
   [5, 'Kribi', ['Mpangou', 'Dombe', 'Ngoye', 'Afan Mabe']],
@@ -185,8 +193,13 @@ export function makeListings(db: Db, count: number, origin: string, seed = 7): v
     const quarters = db.quarters.filter((q) => q.city_id === city.id);
     const quarter = pick(quarters);
     const owner = owners[n % owners.length];
-    const bedroom = houseType?.code === 'single_room' || houseType?.code === 'studio' ? 1 : 1 + (n % 5);
-    const base = isLand ? 2_500_000 + (n % 9) * 750_000 : operation === 'sale' ? 15_000_000 + (n % 8) * 4_000_000 : 25_000 + (n % 12) * 15_000;
+    const bedroom =
+      houseType?.code === 'single_room' || houseType?.code === 'studio' ? 1 : 1 + (n % 5);
+    const base = isLand
+      ? 2_500_000 + (n % 9) * 750_000
+      : operation === 'sale'
+        ? 15_000_000 + (n % 8) * 4_000_000
+        : 25_000 + (n % 12) * 15_000;
     const price = Math.round(base / 1000) * 1000;
     const discounted = n % 6 === 1;
     const imageCount = 1 + (n % 4);
@@ -202,9 +215,14 @@ export function makeListings(db: Db, count: number, origin: string, seed = 7): v
       price,
       discount_price: discounted ? Math.round((price * 0.93) / 100) * 100 : null,
       billing_cycle: operation === 'rent' && !isLand ? { name: 'month' } : null,
-      house_listing: isLand ? null : { bedroom, bathroom: Math.max(1, bedroom - 1), kitchen: 1, palor: bedroom > 2 ? 1 : 0 },
+      house_listing: isLand
+        ? null
+        : { bedroom, bathroom: Math.max(1, bedroom - 1), kitchen: 1, palor: bedroom > 2 ? 1 : 0 },
       land_listing: isLand ? { area: 300 + (n % 6) * 150 } : null,
-      rentable_listing: operation === 'rent' && !isLand ? { initial_deposit: 1 + (n % 12), caution: (n % 3) * 25000 } : null,
+      rentable_listing:
+        operation === 'rent' && !isLand
+          ? { initial_deposit: 1 + (n % 12), caution: (n % 3) * 25000 }
+          : null,
       city: { id: city.id, name: city.name },
       quarter: { ...quarter },
       city_id: city.id,
@@ -212,7 +230,9 @@ export function makeListings(db: Db, count: number, origin: string, seed = 7): v
       state_id: 1,
       country_id: 1,
       description: `${pick(DESCRIPTIONS)}${isLand ? '<p>Land title available.</p>' : ''}`,
-      extra: isLand ? '' : `Water=Borehole\nElectricity=Prepaid meter\nParking=${n % 2 ? 'Yes' : 'No'}`,
+      extra: isLand
+        ? ''
+        : `Water=Borehole\nElectricity=Prepaid meter\nParking=${n % 2 ? 'Yes' : 'No'}`,
       images: Array.from({ length: imageCount }, (_, k) => ({
         id: id * 10 + k,
         path: `${origin}/images/listing-${id}-${k}.png`,

@@ -114,16 +114,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (req.isMultipart() && body && typeof body === 'object') {
       for (const [name, raw] of Object.entries(body)) {
         for (const part of Array.isArray(raw) ? raw : [raw]) {
-          const p = part as { type?: string; value?: unknown; filename?: string; mimetype?: string; toBuffer?: () => Promise<Buffer> };
+          const p = part as {
+            type?: string;
+            value?: unknown;
+            filename?: string;
+            mimetype?: string;
+            toBuffer?: () => Promise<Buffer>;
+          };
           if (p.type === 'file') {
             const buf = p.toBuffer ? await p.toBuffer() : Buffer.alloc(0);
-            const file: FilePart = { field: name, filename: p.filename ?? '', mimetype: p.mimetype ?? '', size: buf.length };
+            const file: FilePart = {
+              field: name,
+              filename: p.filename ?? '',
+              mimetype: p.mimetype ?? '',
+              size: buf.length,
+            };
             form.files.push(file);
-            recorded.get(req)?.parts.push({ name, filename: file.filename, mimetype: file.mimetype, size: file.size });
+            recorded
+              .get(req)
+              ?.parts.push({
+                name,
+                filename: file.filename,
+                mimetype: file.mimetype,
+                size: file.size,
+              });
           } else {
             const value = String(p.value ?? '');
             const prev = form.fields[name];
-            form.fields[name] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+            form.fields[name] =
+              prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
             recorded.get(req)?.parts.push({ name, value });
           }
         }
@@ -276,7 +295,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await web.register(fastifyStatic, { root: webRoot, wildcard: false });
     web.get('/*', (req, reply) => {
       const file = req.url.split('?')[0].replace(/^\/+/, '');
-      if (file && existsSync(join(webRoot, file)) && !file.includes('..')) return reply.sendFile(file);
+      if (file && existsSync(join(webRoot, file)) && !file.includes('..'))
+        return reply.sendFile(file);
       return reply.sendFile('index.html');
     });
     await web.listen({ host, port: webPort });

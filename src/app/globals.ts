@@ -11,9 +11,10 @@ export const VERSION_CODE = AppConfig.version_code;
 export const APP_TOKEN = AppConfig.app_token;
 export { storage };
 
-// The server only has "en" and "fr" trees; any other device language reads English.
+// The server only has "en" and "fr" trees; any other language reads English,
+// as its texts do.
 function apiLanguage(code: string): 'en' | 'fr' {
-  return code === 'fr' ? 'fr' : 'en';
+  return code.split(/[-_]/)[0].toLowerCase() === 'fr' ? 'fr' : 'en';
 }
 
 function buildBaseUrl(code: string): string {

@@ -15,7 +15,12 @@ describe('request interceptor', () => {
     Object.fromEntries(interceptRequest(url, options).options.headers.entries());
 
   it.each([
-    ['no options, no token', undefined, null, { apptoken: AppConfig.app_token, accept: 'application/json' }],
+    [
+      'no options, no token',
+      undefined,
+      null,
+      { apptoken: AppConfig.app_token, accept: 'application/json' },
+    ],
     [
       "the store's token replaces the caller's",
       { headers: { Authorization: 'Bearer old' } },

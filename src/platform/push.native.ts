@@ -1,4 +1,8 @@
-import { OneSignal } from 'react-native-onesignal';
+import {
+  OneSignal,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+} from 'react-native-onesignal';
 import type {
   PushDeviceState,
   PushForegroundEvent,
@@ -13,13 +17,16 @@ export function setAppId(appId: string): void {
 }
 
 export function setForegroundHandler(handler: (event: PushForegroundEvent) => void): void {
-  OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
-    handler({ notification: { additionalData: event.getNotification().additionalData } });
-  });
+  OneSignal.Notifications.addEventListener(
+    'foregroundWillDisplay',
+    (event: NotificationWillDisplayEvent) => {
+      handler({ notification: { additionalData: event.getNotification().additionalData } });
+    },
+  );
 }
 
 export function setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
-  OneSignal.Notifications.addEventListener('click', (event) => {
+  OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
     // Keep only plain data so the event can be stored as JSON.
     const n = event.notification;
     handler({
