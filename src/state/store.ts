@@ -1,9 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { combineReducers } from 'redux';
 import { installTokenReader } from '@/app/http';
-import { reducers } from './reducers';
+import { rootReducer } from './reducers';
 
-export const rootReducer = combineReducers(reducers);
+export { rootReducer };
+export type { RootState } from './reducers';
 
 export function makeStore() {
   return configureStore({
@@ -17,5 +17,5 @@ export const store = makeStore();
 
 installTokenReader(() => store.getState().token.data);
 
-export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = typeof store.dispatch;
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
