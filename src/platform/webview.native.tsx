@@ -1,0 +1,27 @@
+import { WebView } from 'react-native-webview';
+import { isWebAddress, type WebPageProps } from './webview.types';
+
+export { isWebAddress, type WebPageProps } from './webview.types';
+
+// Pages shown here come from outside (adverts, payment pages): they get no
+// bridge into the app and may only move between web addresses.
+const ORIGINS = ['http://*', 'https://*'];
+
+export function WebPage({ url, renderLoading, scalesPageToFit, style, testID }: WebPageProps) {
+  if (!isWebAddress(url)) return null;
+  return (
+    <WebView
+      source={{ uri: url.trim() }}
+      originWhitelist={ORIGINS}
+      startInLoadingState={renderLoading !== undefined}
+      renderLoading={renderLoading}
+      scalesPageToFit={scalesPageToFit}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      style={style}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { schemeOf, WEB_SCHEMES } from './linking.types';
+
+export interface WebPageProps {
+  /** Only http and https addresses are loaded; anything else draws nothing. */
+  url: string;
+  /** Drawn in place of the page until it has loaded. */
+  renderLoading?: () => ReactElement;
+  /** Scale the page down to the width of the view. */
+  scalesPageToFit?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && (WEB_SCHEMES as readonly string[]).includes(schemeOf(url));
+}
