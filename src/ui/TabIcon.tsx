@@ -1,0 +1,60 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppSelector } from '@/state/hooks';
+import { Text } from './Text';
+import { theme } from './theme';
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+// A Map, so that a title such as "constructor" finds nothing.
+const GLYPHS = new Map<string, FeatherName>([
+  ['Home', 'home'],
+  ['My Listings', 'list'],
+  ['Agents', 'users'],
+  ['Inbox', 'message-circle'],
+  ['Profile', 'user'],
+  ['Notifications', 'bell'],
+]);
+
+export interface TabIconProps {
+  title: string;
+  focused: boolean;
+}
+
+export function TabIcon({ title, focused }: TabIconProps) {
+  const count = useAppSelector((s) => s.notifications.notificationCount);
+  const glyph = GLYPHS.get(title) ?? ('' as FeatherName);
+  const showBadge = title === 'Notifications' && typeof count === 'number' && count > 0;
+
+  return (
+    <View testID={`tab-icon-${title}`}>
+      <Feather
+        name={glyph}
+        size={focused ? 22 : 20}
+        color={focused ? theme.PRIMARY_COLOR : '#0000006e'}
+      />
+      {showBadge ? (
+        <View testID="tab-badge" style={[styles.badge, { paddingHorizontal: count <= 9 ? 5 : 3 }]}>
+          <Text style={styles.badgeText}>{count > 99 ? '99+' : count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    bottom: 10,
+    left: 10,
+    borderRadius: 99,
+    backgroundColor: theme.PRIMARY_COLOR,
+    paddingVertical: 1,
+  },
+  badgeText: {
+    fontSize: 9,
+    color: theme.WHITE_COLOR,
+    fontWeight: theme.FONT_WEIGHT_MEDIUM,
+  },
+});
