@@ -1,0 +1,216 @@
+import { apiUrl } from '@/app/globals';
+import { requestJson } from '@/app/http';
+import { t } from '@/i18n';
+import { plainAlert, showAlert } from '@/platform/alert';
+import type { Agent, ChatEntry, Conversation, Id, ListRecord, User } from '@/types/records';
+import {
+  ADD_CHAT_MESSAGE,
+  ADD_CHAT_MESSAGE_TO_INBOX,
+  ADDING_NEW_LAST_MESSAGE_FROM_CHAT_ACTION,
+  CLEAR_CHAT_MESSAGES,
+  FETCH_INBOXES,
+  SET_INBOX,
+  SET_INBOX_CHATS,
+  UPDATE_INBOX_IN_INBOXES,
+} from '../actionTypes';
+import { pathId, sameId } from '../ids';
+import { failureText, hasId, isPage, LoadTracker, messageOf } from '../requests';
+import { openScene } from '../sceneOpener';
+import type { AppThunk } from './thunk';
+
+const inboxLoads = new LoadTracker();
+// Loads of the open conversation's messages; leaving the conversation ends them all.
+const chatLoads = new LoadTracker();
+const chatSends = new LoadTracker();
+
+/** The other party of a conversation, as the signed-in user sees it. */
+export function otherParty(
+  inbox: Pick<Conversation, 'client_id' | 'client' | 'listing_owner'>,
+  user: Pick<User, 'id'> | null | undefined,
+): Agent {
+  return user && sameId(user.id, inbox.client_id) ? inbox.listing_owner : inbox.client;
+}
+
+export const getInboxes =
+  (page: number = 1): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const ticket = inboxLoads.begin(sameId(page, 1));
+    const failed = () =>
+      dispatch({ type: FETCH_INBOXES, payload: { processing: false, inboxes: { data: [] } } });
+
+    dispatch({ type: FETCH_INBOXES, payload: { processing: true, inboxes: { data: [] } } });
+    try {
+      const { status, body } = await requestJson(apiUrl('/inbox', [['page', page]]));
+      if (!inboxLoads.isCurrent(ticket)) return;
+      if (status === 200 && isPage(body)) {
+        const inboxes = body as unknown as ListRecord<Conversation>;
+        dispatch({ type: FETCH_INBOXES, payload: { processing: false, inboxes } });
+      } else if (status === 401) {
+        failed();
+        plainAlert('Unauthorized, login again to continue');
+        openScene('login');
+      } else {
+        failed();
+        plainAlert(`Something unexpected happened : ${messageOf(body)}`);
+      }
+    } catch (error) {
+      if (!inboxLoads.isCurrent(ticket)) return;
+      plainAlert(`Error fetching inbox: ${failureText(error)}`);
+      failed();
+    }
+  };
+
+/** Loads one conversation with its messages and makes it the open one. */
+export const getInbox =
+  (id: Id): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const inboxId = pathId(id);
+    if (inboxId === null) return;
+    const ticket = chatLoads.begin(true);
+
+    dispatch({ type: SET_INBOX_CHATS, payload: { processing: true, chats: { data: [] } } });
+    let problem: string;
+    try {
+      const { body } = await requestJson(apiUrl(`/inbox/${inboxId}`));
+      if (!chatLoads.isCurrent(ticket)) return;
+      if (hasId(body) && (body.chat_messages === undefined || Array.isArray(body.chat_messages))) {
+        const received = body as unknown as Conversation;
+        const inbox = { ...received, profile: otherParty(received, getState().user.data) };
+        dispatch({ type: SET_INBOX, payload: { processing: false, inbox } });
+        dispatch({
+          type: SET_INBOX_CHATS,
+          payload: { processing: false, chats: { data: received.chat_messages ?? [] } },
+        });
+        return;
+      }
+      problem = messageOf(body) || t('phrases.something_unexpected');
+    } catch (error) {
+      if (!chatLoads.isCurrent(ticket)) return;
+      problem = failureText(error);
+    }
+    plainAlert(`Error fetching inbox # ${inboxId} -- ${problem}`);
+    dispatch({ type: SET_INBOX_CHATS, payload: { processing: false, chats: { data: [] } } });
+  };
+
+/** Makes a conversation of the list the open one; opening it clears its unread counters. */
+export const setInbox =
+  (conversation: Conversation): AppThunk =>
+  (dispatch, getState) => {
+    const inbox: Conversation = {
+      ...conversation,
+      profile: otherParty(conversation, getState().user.data),
+      notifications: null,
+    };
+    dispatch({ type: SET_INBOX, payload: { processing: false, inbox } });
+    if (Array.isArray(conversation.notifications)) {
+      dispatch({ type: UPDATE_INBOX_IN_INBOXES, payload: { processing: false, inbox } });
+    }
+  };
+
+export const clearInbox = (): AppThunk => (dispatch) => {
+  dispatch({ type: SET_INBOX, payload: { processing: false, inbox: null } });
+};
+
+/** Carries the last message of the visit into the list; only while the conversation is open. */
+export const updateLastChatMessageInInbox = (): AppThunk => (dispatch, getState) => {
+  const { chat, inbox } = getState();
+  dispatch({
+    type: ADDING_NEW_LAST_MESSAGE_FROM_CHAT_ACTION,
+    payload: { processing: false, chat: chat.data, inbox: inbox.data },
+  });
+};
+
+export const getChats =
+  (conversation: Pick<Conversation, 'id'>, page: number = 1): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const id = pathId(conversation?.id);
+    if (id === null) return;
+    const ticket = chatLoads.begin(sameId(page, 1));
+
+    dispatch({ type: SET_INBOX_CHATS, payload: { processing: true, chats: { data: [] } } });
+    let chats: ListRecord<ChatEntry> = { data: [] };
+    try {
+      const { body } = await requestJson(apiUrl(`/inbox/${id}/chats`, [['page', page]]));
+      if (isPage(body)) chats = body as unknown as ListRecord<ChatEntry>;
+    } catch {
+      // A failed page leaves the messages as they are; the screen offers no error.
+    }
+    if (!chatLoads.isCurrent(ticket)) return;
+    dispatch({ type: SET_INBOX_CHATS, payload: { processing: false, chats } });
+  };
+
+export const clearChats = (): AppThunk => (dispatch) => {
+  // Replies still on their way belong to the conversation being left.
+  chatLoads.invalidate();
+  chatSends.invalidate();
+  dispatch({ type: CLEAR_CHAT_MESSAGES, payload: { processing: false, chats: { data: [] } } });
+};
+
+/** Sends a message; `images` is a multipart form with one `images[]` part per picture. */
+export const newChatMessage =
+  (
+    conversation: Pick<Conversation, 'id'>,
+    message: string,
+    images?: FormData | null,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const id = pathId(conversation?.id);
+    if (id === null) return;
+    const ticket = chatSends.begin(false);
+    const settle = (chat: ChatEntry | null) => {
+      if (chatSends.isCurrent(ticket)) {
+        dispatch({ type: ADD_CHAT_MESSAGE_TO_INBOX, payload: { sending: false, chat } });
+      }
+    };
+
+    dispatch({ type: ADD_CHAT_MESSAGE_TO_INBOX, payload: { sending: true, chat: null } });
+    let problem: string;
+    try {
+      const { status, body } = await requestJson(
+        apiUrl(`/inbox/${id}/chats`, [['message', message ?? '']]),
+        { method: 'POST', body: images ?? undefined },
+      );
+      if (status === 200 && hasId(body)) {
+        const chat = body as unknown as ChatEntry;
+        settle(chat);
+        if (chatSends.isCurrent(ticket)) {
+          dispatch({ type: ADD_CHAT_MESSAGE, payload: { processing: false, chat } });
+        }
+        return;
+      }
+      problem = messageOf(body) || t('phrases.something_unexpected');
+    } catch (error) {
+      problem = failureText(error);
+    }
+    settle(null);
+    // Told even after the conversation was left: the message did not go.
+    showAlert(t('words.error'), problem);
+  };
+
+/** A message of the other party received on the live channel. */
+export const addChatMessage =
+  (chat: ChatEntry): AppThunk =>
+  (dispatch, getState) => {
+    const { sending } = getState().chats;
+    dispatch({ type: ADD_CHAT_MESSAGE_TO_INBOX, payload: { sending, chat } });
+    dispatch({ type: ADD_CHAT_MESSAGE, payload: { processing: false, chat } });
+  };
+
+export const clearChatMessage = (): AppThunk => (dispatch) => {
+  dispatch({ type: ADD_CHAT_MESSAGE, payload: { processing: false, chat: null } });
+};
+
+export type SubscriptionAction = 'subscribe' | 'unsubscribe';
+
+/** Tells the server to start or stop pushing the conversation's messages; failures do not matter. */
+export const inboxSubscription =
+  (id: Id, action: SubscriptionAction): AppThunk<Promise<void>> =>
+  async () => {
+    const inboxId = pathId(id);
+    if (inboxId === null || (action !== 'subscribe' && action !== 'unsubscribe')) return;
+    try {
+      await requestJson(apiUrl(`/inbox/${inboxId}/${action}`), { method: 'POST' });
+    } catch {
+      // nothing to tell anyone
+    }
+  };
