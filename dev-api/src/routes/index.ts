@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import core from './core';
+import info from './info';
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [core];
+export const routeModules: RouteModule[] = [core, info];
