@@ -1,6 +1,214 @@
-import { View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { t } from '@/i18n';
+import { installSceneOpener } from '@/state/sceneOpener';
+import { DisplayAd } from '@/ui/DisplayAd';
+import { NotchNavBar } from '@/ui/NotchNavBar';
+import { TabIcon } from '@/ui/TabIcon';
+import { screens } from './registry';
+import { navigationRef, router, setAvailableScenes } from './router';
+import {
+  PROFILE_SCENES,
+  ROOT_SCENES,
+  TABS,
+  type ProfileKey,
+  type RootKey,
+  type SceneSpec,
+  type TabKey,
+} from './scenes';
 
-// The scene router is mounted here; until its scenes exist the slot is empty.
-export function AppRouter() {
-  return <View style={{ flex: 1 }} testID="router-slot" />;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+const BACK_ARROW_COLOR = '#63004F';
+
+// Screens read their scene parameters as props.
+const adapters = new Map<AnyScreen, AnyScreen>();
+function sceneComponent(Screen: AnyScreen): AnyScreen {
+  let adapter = adapters.get(Screen);
+  if (!adapter) {
+    const Adapted = ({ route }: { route: { params?: Record<string, unknown> } }) => (
+      <Screen {...(route.params ?? {})} />
+    );
+    Adapted.displayName = `Scene(${Screen.displayName ?? Screen.name})`;
+    adapter = Adapted;
+    adapters.set(Screen, adapter);
+  }
+  return adapter;
+}
+
+type ScreenTable = Record<string, AnyScreen>;
+
+function screenIn(table: ScreenTable, spec: { screen: string }): AnyScreen | undefined {
+  if (spec.screen === 'DisplayAd') return DisplayAd;
+  return Object.prototype.hasOwnProperty.call(table, spec.screen) ? table[spec.screen] : undefined;
+}
+
+// Titles are looked up each time the bar draws, in the language of that time.
+function barOptions(spec: SceneSpec): NativeStackNavigationOptions {
+  const { bar, back } = spec;
+  if (bar.kind === 'hidden') return { headerShown: false };
+  const title = () => (bar.kind === 'key' ? t(bar.key) : bar.text);
+  const options: NativeStackNavigationOptions = {
+    headerShown: true,
+    title: title(),
+    headerTintColor: BACK_ARROW_COLOR,
+  };
+  if (back === 'ios') options.headerBackVisible = Platform.OS === 'ios';
+  if (back === 'all') options.headerBackVisible = true;
+  return options;
+}
+
+// Action creators that open a scene go through the router too.
+installSceneOpener((key, params) =>
+  router.go(key as RootKey, params as Parameters<typeof router.go>[1]),
+);
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const ProfileStack = createNativeStackNavigator();
+
+interface Routes {
+  table: ScreenTable;
+  rootKeys: RootKey[];
+  tabKeys: TabKey[];
+  profileKeys: ProfileKey[];
+}
+
+// A scene exists once its screen is built; the profile tab needs its first scene.
+function routesOf(table: ScreenTable): Routes {
+  const has = (spec: { screen: string }) => screenIn(table, spec) !== undefined;
+  const profileKeys = has(PROFILE_SCENES.profile)
+    ? (Object.keys(PROFILE_SCENES) as ProfileKey[]).filter((k) => has(PROFILE_SCENES[k]))
+    : [];
+  const tabKeys = (Object.keys(TABS) as TabKey[]).filter((k) =>
+    k === 'myProfile' ? profileKeys.length > 0 : has(TABS[k]),
+  );
+  const rootKeys = (Object.keys(ROOT_SCENES) as RootKey[]).filter((k) =>
+    k === 'home' ? tabKeys.length > 0 : has(ROOT_SCENES[k]),
+  );
+  return { table, rootKeys, tabKeys, profileKeys };
+}
+
+function makeProfileTab({ table, profileKeys }: Routes) {
+  return function ProfileTab() {
+    return (
+      <ProfileStack.Navigator initialRouteName="profile">
+        {profileKeys.map((k) => (
+          <ProfileStack.Screen
+            key={k}
+            name={k}
+            component={sceneComponent(screenIn(table, PROFILE_SCENES[k])!)}
+            options={() => barOptions(PROFILE_SCENES[k])}
+          />
+        ))}
+      </ProfileStack.Navigator>
+    );
+  };
+}
+
+function tabOptions(k: TabKey) {
+  const title = TABS[k].title;
+  const header =
+    k === 'notifications'
+      ? Platform.OS === 'ios'
+        ? { headerShown: true, header: () => <NotchNavBar title={title} /> }
+        : { headerShown: true }
+      : { headerShown: false };
+  return {
+    title,
+    tabBarLabel: title,
+    tabBarIcon: ({ focused }: { focused: boolean }) => <TabIcon title={title} focused={focused} />,
+    tabBarButtonTestID: `tab-${k}`,
+    ...header,
+  };
+}
+
+function makeHomeTabs(routes: Routes) {
+  const ProfileTab = makeProfileTab(routes);
+  return function HomeTabs() {
+    return (
+      <Tabs.Navigator
+        screenOptions={{
+          tabBarActiveTintColor: '#000',
+          tabBarLabelStyle: { fontWeight: 'bold' },
+        }}
+      >
+        {routes.tabKeys.map((k) => (
+          <Tabs.Screen
+            key={k}
+            name={k}
+            component={
+              k === 'myProfile' ? ProfileTab : sceneComponent(screenIn(routes.table, TABS[k])!)
+            }
+            options={tabOptions(k)}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
+}
+
+function pathOf(key: string): string {
+  return key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+// The address bar shows the scene; a reload still starts at the splash, as on a phone.
+function linkingOf({ rootKeys, tabKeys, profileKeys }: Routes): LinkingOptions<object> {
+  const paths = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, pathOf(k)]));
+  return {
+    prefixes: [],
+    config: {
+      screens: {
+        ...paths(rootKeys.filter((k) => k !== 'home')),
+        splash: '',
+        home: {
+          screens: {
+            ...paths(tabKeys.filter((k) => k !== 'myProfile')),
+            myProfile: { screens: paths(profileKeys) },
+          },
+        },
+      },
+    },
+    getInitialURL: () => null,
+  };
+}
+
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+  window.history.replaceState(null, '', '/');
+}
+
+/** The scene router. `screens` defaults to the app's screen registry. */
+export function AppRouter({ screens: table = screens }: { screens?: ScreenTable }) {
+  const routes = useMemo(() => routesOf(table), [table]);
+  const HomeTabs = useMemo(() => makeHomeTabs(routes), [routes]);
+  const linking = useMemo(() => linkingOf(routes), [routes]);
+  setAvailableScenes([...routes.rootKeys, ...routes.tabKeys, ...routes.profileKeys]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{ formatter: () => 'Habivo' }}
+    >
+      <Root.Navigator initialRouteName="splash">
+        {routes.rootKeys.map((k) => (
+          <Root.Screen
+            key={k}
+            name={k}
+            component={
+              k === 'home' ? HomeTabs : sceneComponent(screenIn(table, ROOT_SCENES[k])!)
+            }
+            options={() => barOptions(ROOT_SCENES[k])}
+          />
+        ))}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
 }

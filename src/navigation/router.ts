@@ -1,0 +1,109 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  isProfileKey,
+  isRootKey,
+  isTabKey,
+  type ParamsOf,
+  type SceneKey,
+} from './scenes';
+
+export const navigationRef = createNavigationContainerRef();
+
+type Params = Record<string, unknown> | undefined;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Keys whose screens exist in this build; the router fills it when it is drawn. */
+const available = new Set<string>();
+
+export function setAvailableScenes(keys: Iterable<string>): void {
+  available.clear();
+  for (const k of keys) available.add(k);
+}
+
+function rootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+function dispatchToRoot(action: { type: string; payload?: object }): void {
+  const state = rootState();
+  if (!state) return;
+  navigationRef.dispatch({ ...action, target: state.key });
+}
+
+function showHome(tab?: string, nested?: { screen: string; params?: Params }): void {
+  const state = rootState();
+  if (!state) return;
+  const params = tab ? { screen: tab, params: nested } : undefined;
+  const homeIndex = state.routes.findIndex((r) => r.name === 'home');
+  if (homeIndex < 0) {
+    dispatchToRoot(StackActions.push('home', params));
+    return;
+  }
+  // Back to the existing tab bar: never a second `home` on the stack.
+  if (homeIndex !== state.index) {
+    navigationRef.dispatch({ ...StackActions.popTo('home'), target: state.key });
+  }
+  if (params) navigationRef.dispatch(CommonActions.navigate({ name: 'home', params }));
+}
+
+/**
+ * Goes to a scene by key: root scenes are pushed, tab keys show `home` on
+ * that tab, profile-stack keys show the profile tab with that scene on top.
+ * A key without a screen in this build changes nothing.
+ */
+function go<K extends SceneKey>(key: K, params?: ParamsOf<K>): void {
+  if (!available.has(key)) return;
+  const p = params as Params;
+  if (key === 'home') showHome();
+  else if (isTabKey(key)) showHome(key);
+  else if (isProfileKey(key)) showHome('myProfile', { screen: key, params: p });
+  else if (isRootKey(key)) dispatchToRoot(StackActions.push(key, p));
+}
+
+/** Puts a root scene in place of the one on top, whatever is focused. */
+function replace<K extends SceneKey>(key: K, params?: ParamsOf<K>): void {
+  if (!available.has(key)) return;
+  if (isRootKey(key)) {
+    dispatchToRoot(StackActions.replace(key, params as Params));
+  } else if (isTabKey(key)) {
+    dispatchToRoot(StackActions.replace('home', { screen: key, params }));
+  } else if (isProfileKey(key)) {
+    dispatchToRoot(
+      StackActions.replace('home', { screen: 'myProfile', params: { screen: key, params } }),
+    );
+  }
+}
+
+function pop(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+function focusedPath(state: AnyState | undefined): string[] {
+  const path: string[] = [];
+  let s: AnyState | undefined = state;
+  while (s && s.routes && s.routes.length) {
+    const route = s.routes[s.index ?? s.routes.length - 1];
+    path.push(route.name);
+    s = route.state as AnyState | undefined;
+  }
+  return path;
+}
+
+/** The key of the scene on top; a tab's own screen reads "_" + its key. */
+function currentScene(): string {
+  const path = focusedPath(rootState());
+  if (path.length === 0) return '';
+  if (path[0] !== 'home') return path[0];
+  const tab = path[1] ?? 'posts';
+  if (tab === 'myProfile') return path[2] ?? 'profile';
+  return `_${tab}`;
+}
+
+export const router = { go, replace, pop, currentScene };
+export type Router = typeof router;
