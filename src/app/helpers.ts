@@ -1,0 +1,143 @@
+// App-wide helpers for texts, form errors and analytics. None keeps state.
+import {
+  logEvent,
+  screenView,
+  setUserId,
+  setUserProperty,
+  STANDARD_EVENTS,
+} from '@/platform/analytics';
+import { showToast, TOAST_LONG } from '@/platform/toast';
+import { store } from '@/state/store';
+import type { ErrorBag, FieldError, ValidationErrors } from '@/types/records';
+
+/** The whole text in lower case, then its first character in upper case. */
+export function _toSentenceCase(text: string): string {
+  const [first = '', ...rest] = Array.from(String(text ?? '').toLowerCase());
+  return first.toUpperCase() + rest.join('');
+}
+
+/** Removes every tag; character references stay as written. */
+export function _stripOffHtmlTags(text: string): string {
+  return String(text ?? '').replace(/<[^>]+>/g, '');
+}
+
+export function _getFirstName(name: string | null | undefined): string {
+  if (!name) return 'No name (howdy)';
+  const space = name.indexOf(' ');
+  return space < 0 ? name : name.slice(0, space);
+}
+
+/** The text cut to n characters, followed by pad, when it is longer than n. */
+export function _padDotsToString(text: string, n: number, pad: string = '...'): string {
+  const chars = Array.from(String(text ?? ''));
+  return chars.length <= n ? String(text ?? '') : chars.slice(0, n).join('') + pad;
+}
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
+
+export function _validateEmail(text: unknown): boolean {
+  return EMAIL.test(String(text).toLowerCase());
+}
+
+function firstMessage(messages: unknown): string {
+  const first = Array.isArray(messages) ? messages[0] : messages;
+  return first === undefined || first === null ? '' : String(first);
+}
+
+/** Alert text of a 422 reply: each field's first message and a blank line. */
+export function _gen422Errors(errors: ValidationErrors): string {
+  return Object.keys(errors ?? {})
+    .map((field) => `${firstMessage(errors[field])}\n\n`)
+    .join('');
+}
+
+export function _gen422ErrorBag(errors: ValidationErrors): ErrorBag {
+  return Object.keys(errors ?? {}).map((field): FieldError => ({
+    field,
+    message: firstMessage(errors[field]),
+  }));
+}
+
+/** Each one-field record as "FIELD : message" and a blank line. */
+export function _generateValidationErrorString(list: Record<string, string>[]): string {
+  return list
+    .map((record) => {
+      const [field = '', message = ''] = Object.entries(record)[0] ?? [];
+      return `${field.toUpperCase()} : ${message}\n\n`;
+    })
+    .join('');
+}
+
+/** Shows a form's errors as one toast; false, so that a submit step can return it. */
+export function _toastFormErrors(bag: ErrorBag): false {
+  const text = bag
+    .map(({ field, message }) => `${field.replace('_', ' ').toUpperCase()} : ${message}\n\n`)
+    .join('');
+  showToast(text, {
+    duration: TOAST_LONG * 2,
+    position: 'center',
+    backgroundColor: '#b71540',
+    shadowColor: '#63004F',
+    textColor: '#ffffff',
+    opacity: 0.9,
+  });
+  return false;
+}
+
+export type AnalyticsEvent =
+  'screen_view' | 'view_item' | 'custom' | 'search' | 'login' | 'signup' | 'share' | (string & {});
+
+// Tells analytics who signed in, when both the user and the device are known.
+function identifyUser(): void {
+  const { user, device } = store.getState();
+  if (!user.data || !device.data) return;
+  const id = String(user.data.id);
+  setUserId(id);
+  setUserProperty('id', id);
+  setUserProperty('name', user.data.name ?? null);
+  setUserProperty('type', user.data.type ?? null);
+  setUserProperty('device_id', device.data.userId ?? null);
+}
+
+/** The single entry to usage analytics; it never fails its caller. */
+export function _logAnalytics(event?: AnalyticsEvent, params: Record<string, unknown> = {}): void {
+  try {
+    switch (event) {
+      case undefined:
+      case '':
+        return;
+      case 'screen_view':
+        screenView(params.screen, params.subScreen);
+        return;
+      case 'view_item':
+        logEvent(STANDARD_EVENTS.view_item, params);
+        return;
+      case 'custom':
+        logEvent(String(params.key), (params.params as Record<string, unknown>) ?? {});
+        return;
+      case 'search':
+        logEvent(STANDARD_EVENTS.search, params);
+        return;
+      case 'login':
+        identifyUser();
+        logEvent(STANDARD_EVENTS.login, params);
+        return;
+      case 'signup':
+        identifyUser();
+        logEvent(STANDARD_EVENTS.signup, params);
+        return;
+      case 'share':
+        logEvent(STANDARD_EVENTS.share, params);
+        return;
+      default:
+        logEvent(event, params);
+    }
+  } catch {
+    // analytics must never disturb the app
+  }
+}
+
+export function _sayHello(): void {
+  console.log('Hello from global function');
+}
