@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { openScene } from '@/state/sceneOpener';
+import { router } from '@/navigation/router';
 import { Text } from './Text';
 import { theme } from './theme';
 
@@ -13,7 +13,7 @@ export function AgentNavBar({ title }: { title: string }) {
       <Pressable
         testID="agentnavbar-home"
         accessibilityRole="button"
-        onPress={() => openScene('post')}
+        onPress={() => router.go('post')}
         hitSlop={8}
       >
         <MaterialIcons name="home" size={35} color={theme.WHITE_COLOR} />
