@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8000';
+const slot = Number.parseInt(process.env.HABIVO_E2E_SLOT ?? '0', 10) || 0;
+export const API = `http://127.0.0.1:${8000 + slot * 100}`;
 
 export interface RecordedRequest {
   seq: number;

@@ -3,7 +3,9 @@
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+import { slot } from './slot.mjs';
 
+const s = slot();
 let chromium;
 try {
   chromium = findChromium();
@@ -11,8 +13,14 @@ try {
   console.error(e.message);
   process.exit(1);
 }
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-  run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+const buildEnv = s.n
+  ? {
+      EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${s.apiPort}`,
+      EXPO_PUBLIC_SOCKET_PORT: String(s.socketPort),
+    }
+  : {};
+if (!existsSync(`${s.dist}/index.html`) || process.argv.includes('--build')) {
+  run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', s.dist], buildEnv);
 }
 const extra = process.argv.slice(2).filter((a) => a !== '--build');
 run('browser tests', 'npx', ['playwright', 'test', ...extra], { CHROMIUM_PATH: chromium });

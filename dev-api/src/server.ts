@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { join } from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 import type { Ctx, FilePart, Form } from './context';
@@ -71,7 +72,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let scripts: Script[] = [];
   const pictures = new Map<string, Buffer>();
 
-  const io = new SocketServer(socketPort, { cors: { origin: allowedOrigins } });
+  const socketHttp = createHttpServer();
+  const io = new SocketServer(socketHttp, { cors: { origin: allowedOrigins } });
+  await new Promise<void>((resolve) => {
+    // Without its port the live channel is off; the API itself still serves.
+    socketHttp.once('error', (error) => {
+      console.error(`dev-api: live chat not started on ${socketPort}: ${error.message}`);
+      resolve();
+    });
+    socketHttp.listen(socketPort, host, () => resolve());
+  });
 
   const api = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   await api.register(cors, {
@@ -289,7 +299,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await api.listen({ host, port });
 
   let web: FastifyInstance | undefined;
-  const webRoot = options.webRoot ?? join(ROOT, 'dist');
+  const webRoot = join(ROOT, options.webRoot ?? 'dist');
   if (webPort && existsSync(join(webRoot, 'index.html'))) {
     web = Fastify({ logger: false });
     await web.register(fastifyStatic, { root: webRoot, wildcard: false });

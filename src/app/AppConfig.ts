@@ -7,6 +7,7 @@ const env = {
   playstoreLink: process.env.EXPO_PUBLIC_PLAYSTORE_LINK,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+  socketPort: process.env.EXPO_PUBLIC_SOCKET_PORT,
 };
 
 function trimSlash(url: string): string {
@@ -23,6 +24,8 @@ export interface AppConfigRecord {
   app_token: string;
   push_app_id: string;
   facebook_app_id: string;
+  /** Port of the live chat channel on `root_url`. */
+  socket_port: number;
 }
 
 export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
@@ -36,6 +39,7 @@ export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
   app_token: env.appToken || '',
   push_app_id: env.pushAppId || '',
   facebook_app_id: env.facebookAppId || '',
+  socket_port: Number(env.socketPort) || 9000,
 });
 
 export const appName = Object.freeze({ name: 'Habivo', displayName: 'Habivo' });

@@ -1,0 +1,46 @@
+import { API, expect, seedStorage, test } from './fixtures';
+
+test('a first run shows the splash, then the language choice, then the onboarding', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page.getByText('Find vacant properties without the stress')).toBeVisible();
+
+  await expect(page.getByText('Select your prefered language')).toBeVisible({ timeout: 6000 });
+  await expect(page).toHaveURL(/\/select-language$/);
+
+  await page.getByTestId('language-fr').click();
+  await expect(page.getByText('Sélectionnez votre langue préférée')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('LOCALE'))).toBe('"fr"');
+
+  await page.getByTestId('language-proceed').click();
+  await expect(page.getByTestId('onboarding-slide-0')).toBeVisible();
+  // French was chosen, so the slides speak French and nothing reads the English texts.
+  await expect(page.getByText('SEARCH & FIND')).toHaveCount(0);
+  await page.getByTestId('onboarding-next-0').click();
+  await expect(page.getByTestId('onboarding-next-1')).toBeInViewport();
+  await page.getByTestId('onboarding-next-1').click();
+  await expect(page.getByTestId('onboarding-start')).toBeInViewport();
+  expect(await page.evaluate(() => localStorage.getItem('RATE'))).toBe('true');
+
+  // The start-up's own request carries the app token, and no bearer token without a session.
+  const general = await standIn.requestsTo('/info/general');
+  expect(general.length).toBeGreaterThan(0);
+  const first = general[0];
+  expect(first.headers.apptoken).toBeTruthy();
+  expect(first.headers.accept).toBe('application/json');
+  expect(first.headers.authorization).toBeUndefined();
+  expect(API).toContain('127.0.0.1');
+});
+
+test('an app that has run before, with no session, does not show the language choice', async ({
+  page,
+}) => {
+  await seedStorage(page, { afterFirstTime: 'true', LOCALE: '"en"' });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.waitForTimeout(2600);
+  await expect(page.getByText('Select your prefered language')).toHaveCount(0);
+});
