@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { makeStore } from '@/state/store';
 import { setLocale } from '@/i18n';
 import { AppRouter } from './AppRouter';
 import { router } from './router';
@@ -34,11 +36,17 @@ const metrics = {
 
 function renderRouter() {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppRouter screens={table} />
-    </SafeAreaProvider>,
+    <Provider store={makeStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppRouter screens={table} />
+      </SafeAreaProvider>
+    </Provider>,
   );
 }
+
+// Native title bars take their title as a prop of the header config.
+const barTitles = () =>
+  screen.UNSAFE_root.findAll((n) => typeof n.props.title === 'string').map((n) => n.props.title);
 
 const go = (...args: Parameters<typeof router.go>) => act(() => router.go(...args));
 
@@ -75,15 +83,29 @@ describe('scene router', () => {
   it('a profile-stack key shows the profile tab with that scene on top', () => {
     go('termsandConditions');
     expect(router.currentScene()).toBe('termsandConditions');
-    expect(screen.getByText('Terms and Conditions')).toBeTruthy();
+    expect(barTitles()).toContain('Terms and Conditions');
     act(() => router.pop());
     expect(router.currentScene()).toBe('profile');
   });
 
+  it('going to the first scene of the profile stack returns to it', () => {
+    go('aboutHV');
+    go('termsandConditions');
+    go('profile');
+    expect(router.currentScene()).toBe('profile');
+    // Nothing of the profile stack is left above it: back leaves the tab for Home.
+    act(() => router.pop());
+    expect(router.currentScene()).toBe('_posts');
+  });
+
   it('titles follow the language at the time the bar is drawn', () => {
+    go('aboutHV');
+    expect(barTitles()).toContain('About');
+    act(() => router.pop());
     setLocale('fr');
     go('aboutHV');
-    expect(screen.queryByText('About')).toBeNull();
+    expect(barTitles()).not.toContain('About');
+    expect(barTitles()).toContain('À propos');
   });
 
   it('replace works on the root stack from inside a tab', () => {

@@ -36,7 +36,10 @@ function dispatchToRoot(action: { type: string; payload?: object }): void {
   navigationRef.dispatch({ ...action, target: state.key });
 }
 
-function showHome(tab?: string, nested?: { screen: string; params?: Params }): void {
+function showHome(
+  tab?: string,
+  nested?: { screen: string; params?: Params; initial?: boolean },
+): void {
   const state = rootState();
   if (!state) return;
   const params = tab ? { screen: tab, params: nested } : undefined;
@@ -52,6 +55,27 @@ function showHome(tab?: string, nested?: { screen: string; params?: Params }): v
   if (params) navigationRef.dispatch(CommonActions.navigate({ name: 'home', params }));
 }
 
+function profileStack(): NavigationState | undefined {
+  const home = rootState()?.routes.find((r) => r.name === 'home');
+  const tab = (home?.state as NavigationState | undefined)?.routes.find(
+    (r) => r.name === 'myProfile',
+  );
+  const stack = tab?.state as NavigationState | undefined;
+  return stack && stack.key ? stack : undefined;
+}
+
+function goInProfile(key: string, params: Params): void {
+  const stack = profileStack();
+  if (stack && stack.routes.some((r) => r.name === key)) {
+    // Already on the stack: go back to it rather than stacking a second one.
+    showHome('myProfile');
+    navigationRef.dispatch({ ...StackActions.popTo(key, params), target: stack.key });
+    return;
+  }
+  // initial: false keeps `profile` beneath the scene, so back returns to it.
+  showHome('myProfile', { screen: key, params, initial: false });
+}
+
 /**
  * Goes to a scene by key: root scenes are pushed, tab keys show `home` on
  * that tab, profile-stack keys show the profile tab with that scene on top.
@@ -62,7 +86,7 @@ function go<K extends SceneKey>(key: K, params?: ParamsOf<K>): void {
   const p = params as Params;
   if (key === 'home') showHome();
   else if (isTabKey(key)) showHome(key);
-  else if (isProfileKey(key)) showHome('myProfile', { screen: key, params: p });
+  else if (isProfileKey(key)) goInProfile(key, p);
   else if (isRootKey(key)) dispatchToRoot(StackActions.push(key, p));
 }
 

@@ -16,6 +16,8 @@ import type * as shareNative from './share.native';
 import type * as shareWeb from './share.web';
 import type * as socialNative from './social.native';
 import type * as socialWeb from './social.web';
+import type * as webviewNative from './webview.native';
+import type * as webviewWeb from './webview.web';
 
 type Same<A, B> = [keyof A] extends [keyof B]
   ? [keyof B] extends [keyof A]
@@ -32,6 +34,7 @@ export type FacilityParity = [
   Same<typeof pushNative, typeof pushWeb>,
   Same<typeof shareNative, typeof shareWeb>,
   Same<typeof socialNative, typeof socialWeb>,
+  Same<typeof webviewNative, typeof webviewWeb>,
 ];
 
-export const facilityParity: FacilityParity = [true, true, true, true, true, true, true, true];
+export const facilityParity: FacilityParity = [true, true, true, true, true, true, true, true, true];
