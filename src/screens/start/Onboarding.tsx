@@ -17,6 +17,9 @@ import { router } from '@/navigation/router';
 import { exitApp, onBackPress } from '@/platform/backKey';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import houseSearch from '../../res/img/house-search.png';
+import mail from '../../res/img/mail.png';
+import swipeProfile from '../../res/img/swipe-profile.png';
 
 interface SlideProps {
   index: number;
@@ -57,19 +60,19 @@ export function Onboarding() {
   const slides = useMemo(
     () => [
       {
-        image: require('../../res/img/house-search.png'),
+        image: houseSearch,
         heading: t('phrases.search_and_find'),
         subHeading: t('phrases.in_search_for_house_or_land_for_rent_or_sale'),
         sideButton: 'next',
       },
       {
-        image: require('../../res/img/swipe-profile.png'),
+        image: swipeProfile,
         heading: t('phrases.multi_connect'),
         subHeading: t('phrases.connect_and_chat_with_hundreds'),
         sideButton: 'next',
       },
       {
-        image: require('../../res/img/mail.png'),
+        image: mail,
         heading: t('phrases.rt_notifications'),
         subHeading: t('phrases.post_a_house_or_request'),
         sideButton: 'start',

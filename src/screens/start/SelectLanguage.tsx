@@ -7,12 +7,11 @@ import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import english from '../../res/img/english.png';
+import french from '../../res/img/french.png';
 import { deviceLanguage } from './startup';
 
-const flags = {
-  en: require('../../res/img/english.png'),
-  fr: require('../../res/img/french.png'),
-};
+const flags = { en: english, fr: french };
 
 export function SelectLanguage() {
   const [lang, setLang] = useState<string | null>(null);

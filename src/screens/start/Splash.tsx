@@ -7,9 +7,9 @@ import type { AppStore } from '@/state/store';
 import { NotchBar } from '@/ui/NotchBar';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import logo from '../../res/img/logo.png';
 import { runStartup } from './startup';
 
-const logo = require('../../res/img/logo.png');
 
 export function Splash() {
   const store = useStore() as AppStore;

@@ -9,7 +9,6 @@ import { installFakeFetch, type FakeNetwork } from '@/test/fakeFetch';
 import { onIds, resetStartupForTests, runStartup, type StartScene } from './startup';
 
 jest.mock('@/platform/alert', () => ({ plainAlert: jest.fn(), showAlert: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { plainAlert } = require('@/platform/alert') as { plainAlert: jest.Mock };
 
 const user = { id: 7, name: 'Aïcha Bello', type: 'agent' };

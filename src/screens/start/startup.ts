@@ -65,7 +65,7 @@ export function deviceStateWithin(ms: number): Promise<push.PushDeviceState> {
 let handlersInstalled = false;
 
 // The push handlers stay for the whole run, so they are installed only once.
-function installPushHandlers(deps: StartupDeps): void {
+function installPushHandlers(): void {
   if (handlersInstalled) return;
   handlersInstalled = true;
   push.setAppId(AppConfig.push_app_id);
@@ -144,7 +144,7 @@ export function deviceLanguage(): string {
  * still pending (the timer); nothing is started once `isLive` turns false.
  */
 export async function runStartup(deps: StartupDeps, isLive: () => boolean = () => true): Promise<() => void> {
-  installPushHandlers(deps);
+  installPushHandlers();
   const state = await deviceStateWithin(PUSH_STATE_TIMEOUT_MS);
   if (!isLive()) return () => undefined;
   onIds(state, deps);
