@@ -42,9 +42,11 @@ export function isPage(value: unknown): value is Record<string, unknown> & { dat
   return isRecord(value) && Array.isArray(value.data);
 }
 
-/** The server's `message`, or '' when the body has none. */
+/** The server's `message` (the first one, when a field list gives several), or ''. */
 export function messageOf(body: unknown): string {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : '';
+  if (!isRecord(body)) return '';
+  const message = Array.isArray(body.message) ? body.message[0] : body.message;
+  return typeof message === 'string' ? message : '';
 }
 
 /** The text of a failed request: a network error or a body that is not JSON. */

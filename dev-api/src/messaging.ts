@@ -1,0 +1,214 @@
+// Conversations, their messages and notifications of the stand-in. The base
+// seed leaves them empty; they are filled, deterministically, the first time
+// a database is used, so a reset brings them back too.
+import type {
+  ChatEntry,
+  Conversation,
+  Notification,
+  NotificationObject,
+} from '../../src/types/records';
+import type { Ctx } from './context';
+import { agentOf, formatDate, SEED_NOW, type Db, type Rec } from './seed';
+
+/** A conversation as stored: the reply shape plus all its messages, oldest first. */
+export type StoredInbox = Conversation & { chat_messages: ChatEntry[] };
+
+const filled = new WeakSet<Db>();
+
+const LINES = [
+  'Good morning, is this place still available?',
+  'Yes it is. When would you like to visit?',
+  'Tomorrow at 10 am if possible.',
+  'That works. I will send you the exact location.',
+  'Is the water supply regular in this area?',
+  'Yes, there is a borehole in the compound.',
+  'How many months of advance do you ask for?',
+  'Three months, and the caution is refundable.',
+  'Can the price be discussed a little?',
+  'We can talk about it during the visit.',
+];
+
+// [client id, listing index, number of messages]
+const THREADS: [number, number, number][] = [
+  [4, 0, 25],
+  [4, 7, 4],
+  [9, 2, 6],
+  [9, 11, 1],
+  [3, 5, 3],
+  [2, 14, 2],
+];
+
+function at(minutesBefore: number): string {
+  return formatDate(new Date(SEED_NOW - minutesBefore * 60000));
+}
+
+export function headlineOf(listing: Rec): string {
+  const what = listing.house_type?.name ?? 'Land';
+  return `${what} in ${listing.quarter?.name ?? listing.city?.name}, ${listing.city?.name}`;
+}
+
+export function newChat(db: Db, sender_id: number, message: string, created_at: string): ChatEntry {
+  return { id: db.nextId.chat++, sender_id, message, images: [], created_at };
+}
+
+export function newInbox(db: Db, client: Rec, listing: Rec, created_at: string): StoredInbox {
+  const owner = db.users.find((u) => u.id === listing.created_by) as Rec;
+  const inbox: StoredInbox = {
+    id: db.nextId.inbox++,
+    listing_id: listing.id,
+    client_id: client.id,
+    client: agentOf(client) as Conversation['client'],
+    listing_owner: agentOf(owner) as Conversation['listing_owner'],
+    headline: headlineOf(listing),
+    created_at,
+    last_chat_message: null,
+    notifications: [
+      { user_id: client.id, unreads: 0 },
+      { user_id: owner.id, unreads: 0 },
+    ],
+    chat_messages: [],
+    reviews: [],
+  };
+  db.inboxes.push(inbox);
+  return inbox;
+}
+
+/** Adds a message; the other party gets one more unread message. */
+export function addMessage(inbox: StoredInbox, chat: ChatEntry): void {
+  inbox.chat_messages.push(chat);
+  inbox.last_chat_message = chat;
+  for (const counter of inbox.notifications ?? []) {
+    if (counter.user_id !== chat.sender_id) counter.unreads += 1;
+  }
+}
+
+export function notify(
+  db: Db,
+  user_id: number,
+  fields: {
+    object: NotificationObject;
+    object_id: number | null;
+    heading: string;
+    content: string;
+  },
+  created_at: string,
+  sender: Rec | null = null,
+): Notification {
+  const notification: Notification & { user_id: number } = {
+    id: db.nextId.notification++,
+    user_id,
+    is_read: 0,
+    sender_id: sender ? sender.id : null,
+    sender: sender ? { name: sender.name, avatar: sender.avatar } : null,
+    created_at,
+    ...fields,
+  };
+  db.notifications.push(notification);
+  return notification;
+}
+
+function fill(db: Db): void {
+  let minutes = 60 * 24 * 6;
+  for (const [clientId, listingIndex, count] of THREADS) {
+    const client = db.users.find((u) => u.id === clientId);
+    const listing = db.listings[listingIndex % db.listings.length];
+    if (!client || !listing || listing.created_by === clientId) continue;
+    const inbox = newInbox(db, client, listing, at(minutes));
+    for (let i = 0; i < count; i++) {
+      const sender = i % 2 === 0 ? client.id : listing.created_by;
+      addMessage(inbox, newChat(db, sender, LINES[i % LINES.length], at((minutes -= 7))));
+    }
+    minutes -= 60 * 5;
+  }
+
+  db.users.forEach((user, i) => {
+    const own = db.listings.find((l) => l.created_by === user.id);
+    const inbox = (db.inboxes as StoredInbox[]).find(
+      (c) => c.client_id === user.id || c.listing_owner.id === user.id,
+    );
+    const base = 60 * 24 * (3 + i);
+    notify(
+      db,
+      user.id,
+      {
+        object: 'edit_profile',
+        object_id: null,
+        heading: 'Complete your profile',
+        content: 'Add a picture and a short description so that clients trust you.',
+      },
+      at(base + 600),
+    );
+    notify(
+      db,
+      user.id,
+      {
+        object: 'upgrade',
+        object_id: null,
+        heading: 'Reach more clients',
+        content: 'Upgrade your plan to publish more listings every month.',
+      },
+      at(base + 300),
+    );
+    if (own) {
+      notify(
+        db,
+        user.id,
+        {
+          object: 'listing',
+          object_id: own.id,
+          heading: 'Your listing is live',
+          content: `${headlineOf(own)} can now be seen by everyone.`,
+        },
+        at(base + 120),
+      );
+    }
+    if (inbox) {
+      const other = inbox.client_id === user.id ? inbox.listing_owner : inbox.client;
+      notify(
+        db,
+        user.id,
+        {
+          object: 'inbox',
+          object_id: Number(inbox.id),
+          heading: 'New message',
+          content: `${other.name} wrote to you about ${inbox.headline}.`,
+        },
+        at(base),
+        db.users.find((u) => u.id === other.id) ?? null,
+      );
+    }
+  });
+  // The oldest two of each user are read.
+  for (const user of db.users) {
+    const own = db.notifications.filter((n) => n.user_id === user.id);
+    own.slice(0, 2).forEach((n) => (n.is_read = 1));
+  }
+}
+
+/** The database, with its conversations and notifications in place. */
+export function messagingDb(ctx: Ctx): Db {
+  const db = ctx.db;
+  if (!filled.has(db)) {
+    filled.add(db);
+    fill(db);
+  }
+  return db;
+}
+
+export function isParty(inbox: StoredInbox, userId: number): boolean {
+  return inbox.client_id === userId || inbox.listing_owner.id === userId;
+}
+
+/** A conversation as the list and the first-message reply show it: without its messages. */
+export function inboxView(inbox: StoredInbox): Conversation {
+  const view: Partial<StoredInbox> = { ...inbox };
+  delete view.chat_messages;
+  return {
+    ...(view as Conversation),
+    notifications: (inbox.notifications ?? []).map((n) => ({ ...n })),
+  };
+}
+
+export function lastActivity(inbox: StoredInbox): string {
+  return inbox.last_chat_message?.created_at ?? inbox.created_at;
+}
