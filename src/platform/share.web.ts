@@ -7,8 +7,14 @@ export interface ShareContent {
   url?: string;
 }
 
+/** Native sheet settings; a browser has no use for them. */
+export interface ShareOptions {
+  dialogTitle?: string;
+  excludedActivityTypes?: string[];
+}
+
 /** The Web Share API where the browser has it, else the text goes to the clipboard. */
-export async function share(content: ShareContent): Promise<boolean> {
+export async function share(content: ShareContent, _options: ShareOptions = {}): Promise<boolean> {
   const nav = globalThis.navigator as Navigator | undefined;
   if (nav && typeof nav.share === 'function') {
     try {
