@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AboutHV, Example, ExampleText, RecentPost, TermsofService } from '@/ui/pages';
+import { PostCard } from '@/screens/listings/PostCard';
 import { Onboarding } from '@/screens/start/Onboarding';
 import { SelectLanguage } from '@/screens/start/SelectLanguage';
 import { Splash } from '@/screens/start/Splash';
@@ -21,4 +22,5 @@ export const screens: Record<string, Screen> = {
 /** Shared feature components by their public names, in registry order. */
 export const components: Record<string, Screen> = {
   ExampleText,
+  PostCard,
 };

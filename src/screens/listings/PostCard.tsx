@@ -1,0 +1,318 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { _logAnalytics } from '@/app/helpers';
+import { t } from '@/i18n';
+import { router } from '@/navigation/router';
+import { showAlert } from '@/platform/alert';
+import { share } from '@/platform/share';
+import { displayAuthModal, setActivePost, toggleMessageModal } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { sameId } from '@/state/ids';
+import type { Listing, User } from '@/types/records';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
+import { WEB_SITE } from '@/ui/pages/AboutHV';
+import placeholder from '../../res/img/house-search.png';
+import ribbon from '../../res/img/ribbon.png';
+import {
+  cardHeading,
+  descriptionExcerpt,
+  discountPercent,
+  locationTag,
+  priceBlock,
+  typeTag,
+  withThousands,
+} from './cardText';
+
+/** The listing's page on the web site; the id is encoded so it stays a path segment. */
+export function listingWebLink(id: Listing['id']): string {
+  return `${WEB_SITE}/en/ad/${encodeURIComponent(String(id))}`;
+}
+
+export function sharePost(post: Listing): void {
+  _logAnalytics('share', { content_type: 'post', item_id: String(post.id), method: 'app' });
+  void share(
+    {
+      message: t('phrases.share_message', {
+        url: listingWebLink(post.id),
+        description: post.description ?? '',
+      }),
+      url: WEB_SITE,
+      title: t('phrases.share_title'),
+    },
+    {
+      dialogTitle: t('phrases.share_dialog_title'),
+      excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
+    },
+  ).catch(() => undefined);
+}
+
+/** More conversations this month than the plan allows; equal still passes. */
+export function inboxQuotaExceeded(user: User): boolean {
+  const limit = Number(user.subscription_plan?.inboxes_per_month ?? 0);
+  const count = Number(user.profile?.number_of_inboxes_this_month ?? 0);
+  return Number.isFinite(limit) && limit !== 0 && count > limit;
+}
+
+export function PostCard({ post }: { post: Listing }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.data);
+  const id = String(post.id);
+  const price = priceBlock(post);
+  const percent = discountPercent(post);
+  const cover = post.images?.length ? post.images[0].path : null;
+  const ownListing = !!user && sameId(user.id, post.created_by);
+
+  const seeDetails = () => {
+    _logAnalytics('view_item', { currency: 'XAF', value: post.id });
+    dispatch(setActivePost(post));
+    router.go('post');
+  };
+
+  const openMessageModal = () => {
+    const leave = (account: string, auth: boolean) =>
+      _logAnalytics('custom', {
+        key: 'open_leave_a_message',
+        params: { listing_id: post.id, screen: 'Post card', account, auth },
+      });
+    if (!user) {
+      leave('null', false);
+      dispatch(displayAuthModal(true));
+      return;
+    }
+    if (inboxQuotaExceeded(user)) {
+      showAlert(
+        t('phrases.account_permission_limited'),
+        t('phrases.you_have_exceeded_your'),
+        [
+          { text: t('phrases.upgrade_now'), onPress: () => router.go('upgradeAccount') },
+          { text: t('words.later'), style: 'cancel' },
+        ],
+        { cancelable: true },
+      );
+      leave('limited', true);
+      return;
+    }
+    leave('open', true);
+    dispatch(setActivePost(post));
+    dispatch(toggleMessageModal(true));
+  };
+
+  const needs = post.listing_type === 'client_needs';
+
+  return (
+    <View style={styles.card} testID={`post-card-${id}`}>
+      <View style={styles.titleRow}>
+        <Text style={[styles.heading, styles.headingText]} testID={`post-heading-${id}`}>
+          {cardHeading(post)}
+        </Text>
+        {price ? (
+          <View style={styles.priceBlock}>
+            <Text style={styles.headingText} testID={`post-price-${id}`}>
+              {price.shown}
+            </Text>
+            {price.struck ? (
+              <Text style={styles.struck} testID={`post-struck-price-${id}`}>
+                {price.struck}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.tagRow}>
+        <Text
+          style={[styles.tag, { backgroundColor: needs ? '#460063' : '#006314' }, styles.lightTag]}
+          testID={`post-type-${id}`}
+        >
+          {typeTag(post)}
+        </Text>
+        <Text style={[styles.tag, styles.locationTag]} testID={`post-location-${id}`}>
+          {locationTag(post)}
+        </Text>
+        {post.availability === 'taken' ? (
+          <Text style={styles.taken} testID={`post-taken-${id}`}>
+            {t('phrases.no_longer')}
+          </Text>
+        ) : null}
+      </View>
+
+      <Pressable
+        onPress={seeDetails}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID={`post-open-${id}`}
+      >
+        <Text style={styles.description}>{descriptionExcerpt(post.description)}</Text>
+        {cover ? (
+          <View style={styles.picture}>
+            <Image source={placeholder} style={[StyleSheet.absoluteFill, styles.placeholder]} />
+            <Text style={styles.loadingLabel}>{t('words.loading_image')}</Text>
+            <Image
+              source={{ uri: cover }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              testID={`post-cover-${id}`}
+            />
+          </View>
+        ) : null}
+        {percent !== null || cover ? (
+          <View style={styles.corner} pointerEvents="none">
+            {percent !== null ? (
+              <View style={styles.ribbon} testID={`post-ribbon-${id}`}>
+                <Image source={ribbon} style={styles.ribbonPicture} />
+                <Text style={styles.ribbonText}>{`${percent}%\nOff`}</Text>
+              </View>
+            ) : null}
+            <View style={styles.clicks}>
+              <MaterialIcons name="remove-red-eye" size={12} color="#000000f0" />
+              <Text style={styles.clickCount}>{` ${withThousands(post.clicks ?? 0)}`}</Text>
+            </View>
+          </View>
+        ) : null}
+      </Pressable>
+
+      <View style={styles.footer}>
+        {ownListing ? null : (
+          <FooterButton
+            icon="message"
+            size={16}
+            label={t('words.message')}
+            onPress={openMessageModal}
+            testID={`post-message-${id}`}
+          />
+        )}
+        <FooterButton
+          icon="view-agenda"
+          size={14}
+          label={t('words.details')}
+          onPress={seeDetails}
+          testID={`post-details-${id}`}
+        />
+        <FooterButton
+          icon="share"
+          size={14}
+          label={t('words.share')}
+          onPress={() => sharePost(post)}
+          testID={`post-share-${id}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+function FooterButton(props: {
+  icon: 'message' | 'view-agenda' | 'share';
+  size: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.footerButton}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={props.size} color={theme.PRIMARY_COLOR} />
+      <Text style={styles.footerLabel}>{` ${props.label}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.WHITE_COLOR,
+    borderRadius: 5,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    marginHorizontal: 5,
+    marginVertical: 4,
+    padding: 8,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  heading: { flex: 1, paddingRight: 8 },
+  headingText: { fontSize: theme.FONT_SIZE_NORMAL, fontWeight: '700' },
+  priceBlock: { alignItems: 'flex-end' },
+  struck: {
+    fontSize: theme.FONT_SIZE_EXTRA_SMALL,
+    color: theme.DANGER_COLOR,
+    textDecorationLine: 'line-through',
+  },
+  tagRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6, flexWrap: 'wrap' },
+  tag: {
+    fontSize: 12,
+    lineHeight: 20,
+    paddingHorizontal: 6,
+    borderRadius: 3,
+    marginRight: 6,
+    overflow: 'hidden',
+  },
+  lightTag: { color: theme.WHITE_COLOR },
+  locationTag: { backgroundColor: '#ccc' },
+  taken: {
+    marginLeft: 'auto',
+    color: theme.WHITE_COLOR,
+    fontWeight: 'bold',
+    fontSize: 12,
+    textAlign: 'center',
+    backgroundColor: '#e74c3ce0',
+    paddingHorizontal: 6,
+    transform: [{ rotate: '-30deg' }],
+  },
+  pressed: { opacity: 0.9 },
+  description: { lineHeight: 1.45 * theme.FONT_SIZE_NORMAL, marginBottom: 6 },
+  picture: {
+    width: '100%',
+    height: 190,
+    borderRadius: theme.IMAGE_BORDER_RADIUS,
+    overflow: 'hidden',
+  },
+  placeholder: { opacity: 0.4, width: '100%', height: '100%' },
+  loadingLabel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    fontStyle: 'italic',
+    fontSize: 12,
+    color: theme.PRIMARY_COLOR,
+    backgroundColor: `${theme.PRIMARY_COLOR}30`,
+    paddingHorizontal: 4,
+  },
+  corner: { position: 'absolute', top: 4, right: 4, alignItems: 'flex-end' },
+  ribbon: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  ribbonPicture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 70,
+    height: 70,
+    tintColor: `${theme.PRIMARY_COLOR}d0`,
+  },
+  ribbonText: { color: theme.WHITE_COLOR, fontSize: 12, textAlign: 'center' },
+  clicks: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ccc',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    marginTop: 4,
+  },
+  clickCount: { fontSize: 12 },
+  footer: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    marginTop: 8,
+    paddingTop: 6,
+  },
+  footerButton: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  footerLabel: { color: theme.PRIMARY_COLOR, fontSize: theme.FONT_SIZE_SMALL },
+});
