@@ -15,7 +15,12 @@ for (const file of readdirSync(join(dir, 'src')).filter((f) => f.endsWith('.svg'
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
-  await page.locator('svg').screenshot({ path: join(dir, file.replace('.svg', '.png')), omitBackground: true });
-  console.log(`${file} -> ${file.replace('.svg', '.png')}`);
+  // "name.jpg.svg" becomes a JPEG (photographs), anything else a transparent PNG.
+  const out = file.endsWith('.jpg.svg') ? file.replace(/\.svg$/, '') : file.replace('.svg', '.png');
+  const jpeg = out.endsWith('.jpg');
+  await page
+    .locator('svg')
+    .screenshot({ path: join(dir, out), ...(jpeg ? { type: 'jpeg', quality: 80 } : { omitBackground: true }) });
+  console.log(`${file} -> ${out}`);
 }
 await browser.close();
