@@ -1,0 +1,169 @@
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { _logAnalytics } from '@/app/helpers';
+import { currentLocale, t } from '@/i18n';
+import { router } from '@/navigation/router';
+import { setPostSearchQuery } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { User } from '@/types/records';
+import { daysToExpiry } from '@/ui/expiry';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
+import logo from '../../res/img/logo-rect.png';
+import { Search } from './Search';
+
+export interface PostsHeaderProps {
+  onLangChange: (language: 'en' | 'fr') => void;
+  title?: string;
+  hideSearch?: boolean;
+}
+
+/** The top bar of the listing tabs, with the subscription banner above it. */
+export function PostsHeader({ onLangChange, title, hideSearch }: PostsHeaderProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.data);
+  const [language, setLanguage] = useState(currentLocale);
+  const [callExpiry, setCallExpiry] = useState(false);
+  const [userState, setUserState] = useState<User | null>(null);
+  // null: not computed yet, or the user has no readable expiry date.
+  const [results, setResults] = useState<number | null>(null);
+
+  useEffect(() => {
+    setCallExpiry(true);
+  }, []);
+
+  // The days are computed once, for the first user the header sees.
+  useEffect(() => {
+    if (!callExpiry || !user || userState) return;
+    setUserState(user);
+    setResults(daysToExpiry(user.user_subscription_plan?.expires_at, Date.now()));
+  }, [callExpiry, user, userState]);
+
+  const renderSearchModal = () => {
+    _logAnalytics('custom', { key: 'modal', params: { type: 'Search' } });
+    dispatch(setPostSearchQuery(null, true));
+  };
+
+  const openUpgrade = () => {
+    _logAnalytics('custom', { key: 'click_upgrade_button', params: { from: 'Profile page' } });
+    router.go('upgradeAccount');
+  };
+
+  const pickLanguage = (value: unknown) => {
+    if (value !== 'en' && value !== 'fr') return;
+    setLanguage(value);
+    onLangChange(value);
+  };
+
+  const showBanner = !!user && callExpiry && results !== null && results < 10;
+  const expired = results !== null && results < 0;
+
+  return (
+    <View>
+      {showBanner ? (
+        <Pressable
+          style={[styles.banner, { backgroundColor: expired ? '#e74c3c' : '#f39c12' }]}
+          onPress={openUpgrade}
+          accessibilityRole="button"
+          testID="posts-header-expiry"
+        >
+          <Text style={styles.bannerText}>
+            {t(expired ? 'phrases.your_account_expired' : 'phrases.your_account_will_expire', {
+              days: Math.abs(results ?? 0),
+            })}
+          </Text>
+          <Text style={styles.bannerAction}>{t('phrases.upgrade_now')}</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.bar}>
+        {user ? (
+          <Pressable
+            onPress={() => router.go('myProfile')}
+            accessibilityRole="button"
+            testID="posts-header-avatar"
+          >
+            <Image source={{ uri: user.avatar ?? undefined }} style={styles.avatar} />
+          </Pressable>
+        ) : (
+          <Image source={logo} style={styles.logo} testID="posts-header-logo" />
+        )}
+        <View style={styles.right}>
+          {hideSearch ? null : (
+            <>
+              <Pressable
+                style={styles.search}
+                onPress={renderSearchModal}
+                accessibilityRole="search"
+                testID="posts-header-search"
+              >
+                <Text style={styles.searchText}>{t('phrases.search_here')}</Text>
+              </Pressable>
+              <Search />
+            </>
+          )}
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          <Picker
+            selectedValue={language}
+            onValueChange={pickLanguage}
+            style={styles.picker}
+            dropdownIconColor="transparent"
+            testID="posts-header-language"
+          >
+            <Picker.Item label={t('phrases.select_prefered_language')} value="" />
+            <Picker.Item label="En 🇬🇧" value="en" />
+            <Picker.Item label="Fr 🇫🇷" value="fr" />
+          </Picker>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  bannerText: {
+    flex: 1,
+    color: theme.WHITE_COLOR,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    fontSize: 12,
+  },
+  bannerAction: { color: theme.WHITE_COLOR, fontWeight: 'bold', fontSize: 12, marginLeft: 8 },
+  bar: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    backgroundColor: theme.PRIMARY_COLOR,
+    borderBottomWidth: 1,
+    borderBottomColor: `${theme.PRIMARY_COLOR}22`,
+  },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  logo: { width: 60, height: 30, borderWidth: StyleSheet.hairlineWidth, borderColor: '#fff' },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  search: {
+    backgroundColor: `${theme.BLACK_COLOR}10`,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.WHITE_COLOR,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 8,
+  },
+  searchText: { color: theme.WHITE_COLOR },
+  title: { color: theme.WHITE_COLOR, marginRight: 8 },
+  picker: {
+    width: 90,
+    color: theme.WHITE_COLOR,
+    fontSize: 16,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+  },
+});

@@ -1,0 +1,305 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text as PlainText,
+  View,
+} from 'react-native';
+import { apiUrl } from '@/app/globals';
+import { _logAnalytics } from '@/app/helpers';
+import { requestJson } from '@/app/http';
+import { t } from '@/i18n';
+import { plainAlert } from '@/platform/alert';
+import { getPosts, setPostSearchQuery } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { failureText, isPage } from '@/state/requests';
+import type { City, CityLocation, ListingType, PostSearchQuery } from '@/types/records';
+import { theme } from '@/ui/theme';
+import { xaf } from './cardText';
+
+type SheetPropertyType = 'single_room' | 'studio' | 'apartment' | 'store' | 'guest_house';
+type Bedroom = NonNullable<PostSearchQuery['bedroom']>;
+
+interface Option<V> {
+  label: string;
+  value: V;
+}
+
+export interface CityEntry {
+  label: string;
+  value: CityLocation | null;
+}
+
+const NO_CITY: CityEntry = { label: 'Select an item', value: null };
+
+// Labels are read once, in the language of the sheet's creation.
+function switchSelectorOptions() {
+  return {
+    listingType: [
+      { label: t('phrases.house_or_land'), value: 'client_has' },
+      { label: t('phrases.tenant_or_buyer'), value: 'client_needs' },
+    ] as Option<ListingType>[],
+    propertyType: [
+      { label: t('phrases.single_room'), value: 'single_room' },
+      { label: t('words.studio'), value: 'studio' },
+      { label: t('words.apartment'), value: 'apartment' },
+      { label: t('words.store'), value: 'store' },
+      { label: t('phrases.guest_house'), value: 'guest_house' },
+    ] as Option<SheetPropertyType>[],
+    bedroom: [
+      { label: t('words.any'), value: 'any' },
+      ...(['1', '2', '3', '4', '5'] as const).map((n) => ({ label: n, value: n })),
+    ] as Option<Bedroom>[],
+  };
+}
+
+function offered<V>(options: Option<V>[], value: unknown): V {
+  return (options.find((o) => o.value === value) ?? options[0]).value;
+}
+
+/** The city picker's entries: one per city of the reply, as "city-" + name + "-" + id. */
+export function cityEntries(cities: City[]): CityEntry[] {
+  return cities.map((c) => ({ label: c.name, value: `city-${c.name}-${c.id}` }));
+}
+
+/** The search and filter sheet of the feed. */
+export function Search() {
+  const dispatch = useAppDispatch();
+  const showModal = useAppSelector((s) => s.post_search_query.showModal);
+  const held = useAppSelector((s) => s.post_search_query.data);
+  const [options] = useState(switchSelectorOptions);
+  const [listingType, setListingType] = useState<ListingType>('client_has');
+  const [propertyType, setPropertyType] = useState<SheetPropertyType>('single_room');
+  const [bedroom, setBedroom] = useState<Bedroom>('any');
+  const [location, setLocation] = useState<CityLocation | null>(null);
+  const [maxPriceUnit, setMaxPriceUnit] = useState(200);
+  const [cities, setCities] = useState<CityEntry[]>([NO_CITY]);
+
+  useEffect(() => {
+    let live = true;
+    requestJson(
+      apiUrl('/locations/cities', [
+        ['country', 'Cameroon'],
+        ['from', 'mobile-search'],
+      ]),
+    )
+      .then(({ body }) => {
+        if (live && isPage(body)) setCities(cityEntries(body.data as City[]));
+      })
+      .catch((error) => {
+        if (live) plainAlert(failureText(error));
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Opening, closing or a new filter brings the held filter's choices back.
+  useEffect(() => {
+    if (!held) return;
+    setLocation(held.location || null);
+    setListingType(offered(options.listingType, held.listing_type));
+    setPropertyType(offered(options.propertyType, held.property_type));
+    setBedroom(offered(options.bedroom, held.bedroom));
+  }, [showModal, held, options]);
+
+  const closeModal = () => dispatch(setPostSearchQuery(null, false));
+
+  const search = () => {
+    const query: PostSearchQuery = {
+      listing_type: listingType,
+      property_type: propertyType,
+      bedroom,
+      // Kept as null when no city is chosen: the search term still names the key.
+      location: location as CityLocation,
+      max_price: 1000 * maxPriceUnit,
+    };
+    dispatch(setPostSearchQuery(query, false));
+    dispatch(getPosts(1));
+    _logAnalytics('search', {
+      search_term: JSON.stringify({ search_for: 'posts', by: query }),
+    });
+  };
+
+  return (
+    <Modal visible={showModal} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.sheet} testID="search-sheet">
+        <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            <PlainText style={styles.headerText}>{t('phrases.search_filter')}</PlainText>
+            <Pressable onPress={closeModal} accessibilityRole="button" testID="search-close">
+              <MaterialIcons name="close" size={20} color="red" />
+            </Pressable>
+          </View>
+
+          <PlainText style={styles.title}>{t('phrases.i_am_looking_for')}</PlainText>
+          <Selector
+            options={options.listingType}
+            value={listingType}
+            onChange={setListingType}
+            fontSize={14}
+            testID="search-listing-type"
+          />
+
+          <PlainText style={styles.title}>{t('phrases.what_type_of_property')}</PlainText>
+          <Selector
+            options={options.propertyType}
+            value={propertyType}
+            onChange={setPropertyType}
+            fontSize={12}
+            testID="search-property-type"
+          />
+
+          <PlainText style={styles.title}>{t('phrases.number_of_bedrooms')}</PlainText>
+          <Selector
+            options={options.bedroom}
+            value={bedroom}
+            onChange={setBedroom}
+            fontSize={16}
+            testID="search-bedroom"
+          />
+
+          <View style={styles.locationRow}>
+            <PlainText style={styles.locationLabel}>{t('words.location')}</PlainText>
+            <View style={styles.locationPicker}>
+              <Picker
+                selectedValue={location ?? ''}
+                onValueChange={(value) => setLocation(value ? String(value) : null)}
+                testID="search-location"
+              >
+                {cities.map((c) => (
+                  <Picker.Item key={c.value ?? ''} label={c.label} value={c.value ?? ''} />
+                ))}
+              </Picker>
+            </View>
+          </View>
+
+          <View style={styles.priceSection}>
+            <PlainText style={styles.title}>
+              {`${t('phrases.maximum_price')} : `}
+              <PlainText style={styles.price} testID="search-max-price">
+                {xaf(1000 * maxPriceUnit)}
+              </PlainText>
+            </PlainText>
+            <Slider
+              style={styles.slider}
+              step={5}
+              minimumValue={0}
+              maximumValue={300}
+              value={maxPriceUnit}
+              onValueChange={setMaxPriceUnit}
+              maximumTrackTintColor="#63004F"
+              minimumTrackTintColor="#63004F90"
+              thumbTintColor="#63004F"
+              testID="search-price-slider"
+            />
+          </View>
+        </ScrollView>
+        <Pressable
+          style={styles.searchButton}
+          onPress={search}
+          accessibilityRole="button"
+          testID="search-submit"
+        >
+          <PlainText style={styles.searchText}>{t('words.search')}</PlainText>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function Selector<V extends string>(props: {
+  options: Option<V>[];
+  value: V;
+  onChange: (value: V) => void;
+  fontSize: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.selector} testID={props.testID}>
+      {props.options.map((o) => {
+        const selected = o.value === props.value;
+        return (
+          <Pressable
+            key={o.value}
+            style={[styles.option, selected && styles.selected]}
+            onPress={() => props.onChange(o.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            testID={`${props.testID}-${o.value}`}
+          >
+            <PlainText
+              style={[styles.optionText, { fontSize: props.fontSize }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {o.label}
+            </PlainText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, justifyContent: 'center', backgroundColor: '#00000040' },
+  panel: { flexGrow: 0, backgroundColor: theme.WHITE_COLOR, margin: 10, borderRadius: 5 },
+  content: { padding: 12 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  headerText: { fontSize: 20 },
+  title: {
+    color: theme.LIGHT_PRIMARY_COLOR,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    marginTop: 14,
+    marginBottom: 6,
+  },
+  selector: {
+    flexDirection: 'row',
+    height: 40,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: `${theme.PRIMARY_COLOR}20`,
+    backgroundColor: `${theme.PRIMARY_COLOR}20`,
+    overflow: 'hidden',
+  },
+  option: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  selected: {
+    backgroundColor: theme.WHITE_COLOR,
+    borderWidth: 1,
+    borderColor: `${theme.PRIMARY_COLOR}90`,
+    borderRadius: 5,
+  },
+  optionText: { color: theme.PRIMARY_COLOR },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  locationLabel: {
+    flex: 2,
+    color: theme.LIGHT_PRIMARY_COLOR,
+    fontWeight: theme.FONT_WEIGHT_HEAVY,
+  },
+  locationPicker: { flex: 5, borderWidth: 1, borderColor: '#ccc', borderRadius: 3 },
+  priceSection: { marginBottom: 70 },
+  price: { fontSize: 14, fontWeight: theme.FONT_WEIGHT_HEAVY },
+  slider: { width: '100%', height: 40 },
+  searchButton: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: Platform.OS === 'ios' ? 30 : 10,
+    backgroundColor: '#63004F',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 5,
+  },
+  searchText: {
+    color: theme.WHITE_COLOR,
+    fontSize: theme.FONT_SIZE_LARGE,
+    fontWeight: theme.FONT_WEIGHT_HEAVY,
+  },
+});
