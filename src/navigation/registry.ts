@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 import { AboutHV, Example, ExampleText, RecentPost, TermsofService } from '@/ui/pages';
+import { Post } from '@/screens/listings/Post';
 import { PostCard } from '@/screens/listings/PostCard';
+import { Authentication } from '@/screens/account/Authentication';
+import { AuthModal } from '@/screens/account/AuthModal';
+import { Login } from '@/screens/account/Login';
+import { Password } from '@/screens/account/Password';
+import { PhoneAuth } from '@/screens/account/PhoneAuth';
+import { Register } from '@/screens/account/Register';
 import { Onboarding } from '@/screens/start/Onboarding';
 import { SelectLanguage } from '@/screens/start/SelectLanguage';
 import { Splash } from '@/screens/start/Splash';
@@ -12,15 +19,22 @@ type Screen = ComponentType<any>;
 export const screens: Record<string, Screen> = {
   Splash,
   Example,
+  Post,
   TermsofService,
   AboutHV,
   RecentPost,
+  Authentication,
   Onboarding,
   SelectLanguage,
+  Password,
+  Register,
+  Login,
+  PhoneAuth,
 };
 
 /** Shared feature components by their public names, in registry order. */
 export const components: Record<string, Screen> = {
   ExampleText,
   PostCard,
+  AuthModal,
 };
