@@ -230,9 +230,10 @@ export function makeListings(db: Db, count: number, origin: string, seed = 7): v
       state_id: 1,
       country_id: 1,
       description: `${pick(DESCRIPTIONS)}${isLand ? '<p>Land title available.</p>' : ''}`,
+      // Lines end as a browser's text area sends them.
       extra: isLand
         ? ''
-        : `Water=Borehole\nElectricity=Prepaid meter\nParking=${n % 2 ? 'Yes' : 'No'}`,
+        : `Water=Borehole\r\nElectricity=Prepaid meter\r\nParking=${n % 2 ? 'Yes' : 'No'}\r\n`,
       images: Array.from({ length: imageCount }, (_, k) => ({
         id: id * 10 + k,
         path: `${origin}/images/listing-${id}-${k}.png`,

@@ -1,9 +1,11 @@
 import type { RouteModule } from '../context';
+import auth from './auth';
 import core from './core';
 import inbox from './inbox';
 import info from './info';
+import listingOwner from './listingOwner';
 import listings from './listings';
 import notifications from './notifications';
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [core, info, listings, inbox, notifications];
+export const routeModules: RouteModule[] = [core, auth, info, listings, listingOwner, inbox, notifications];
