@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { AboutHV, Example, ExampleText, RecentPost, TermsofService } from '@/ui/pages';
 import { Post } from '@/screens/listings/Post';
+import { MyListings } from '@/screens/listings/MyListings';
 import { PostCard } from '@/screens/listings/PostCard';
+import { UserPosts } from '@/screens/listings/UserPosts';
 import { Authentication } from '@/screens/account/Authentication';
 import { AuthModal } from '@/screens/account/AuthModal';
 import { Login } from '@/screens/account/Login';
@@ -30,11 +32,13 @@ export const screens: Record<string, Screen> = {
   Register,
   Login,
   PhoneAuth,
+  MyListings,
 };
 
 /** Shared feature components by their public names, in registry order. */
 export const components: Record<string, Screen> = {
   ExampleText,
   PostCard,
+  UserPosts,
   AuthModal,
 };

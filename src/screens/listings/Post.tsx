@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ImageSourcePropType,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { apiUrl } from '@/app/globals';
@@ -31,7 +32,6 @@ import type { Availability, Id, Listing, ListingContact } from '@/types/records'
 import { NotchBar } from '@/ui/NotchBar';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import searchingForHouse from '../../res/img/house-search.png';
 import { PostFooter } from './PostFooter';
 import { PostImageViewer } from './PostImageViewer';
 import { PostOverview } from './PostOverview';
@@ -40,6 +40,9 @@ import { PostSummary } from './PostSummary';
 import { withThousands } from './cardText';
 import { sharePost } from './PostCard';
 import { editSceneOf, generateSliderImages, isOwner } from './postDetail';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const searchingForHouse: ImageSourcePropType = require('../../res/img/searching-for-house.jpg');
 
 export interface PostProps {
   post_id?: Id | null;
