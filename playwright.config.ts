@@ -5,11 +5,14 @@ const apiPort = 8000 + n * 100;
 const webPort = 8081 + n * 100;
 const socketPort = 9000 + n * 100;
 const dist = n ? `dist-e2e-${n}` : 'dist';
+// Each slot keeps its own artifacts: a run that starts clears its folder.
+const outputDir = n ? `test-results-${n}` : 'test-results';
 
 // The stand-in API and the exported web app it serves are shared by every
 // test, so tests run one at a time, each on a freshly reset stand-in.
 export default defineConfig({
   testDir: 'e2e',
+  outputDir,
   fullyParallel: false,
   workers: 1,
   retries: 0,
