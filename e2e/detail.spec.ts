@@ -76,6 +76,16 @@ test('a card opens its detail at once, then the detail is fetched again', async 
   await expect(page.getByTestId('viewer-page-1')).toBeAttached();
   await page.getByTestId('image-viewer-close').click();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  // A pull down closes it too.
+  await page.getByTestId('post-cover').click();
+  const box = (await page.getByTestId('viewer-page-0').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  await page.mouse.down();
+  for (const dy of [20, 60, 120, 200, 260]) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 200 + dy);
+  }
+  await page.mouse.up();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
 
   await page.getByTestId('post-back').click();
   await openCard(page, 7);
