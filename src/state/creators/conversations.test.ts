@@ -138,6 +138,11 @@ describe('getInbox', () => {
       { status: 404, body: { message: 'Not found' } },
       'Error fetching inbox # 7 -- Not found',
     ],
+    [
+      'a conversation without its messages',
+      { body: conversation(7) },
+      'Error fetching inbox # 7 -- Something unexpected happened',
+    ],
   ])('%s: alerts, ends the load and keeps the messages', async (_n, reply, text) => {
     h.net.on('GET', '/inbox/7/chats', { body: page(1, [chat(10)]) });
     await h.store.dispatch(getChats({ id: 7 }));

@@ -73,7 +73,7 @@ export const getInbox =
     try {
       const { body } = await requestJson(apiUrl(`/inbox/${inboxId}`));
       if (!chatLoads.isCurrent(ticket)) return;
-      if (hasId(body) && (body.chat_messages === undefined || Array.isArray(body.chat_messages))) {
+      if (hasId(body) && Array.isArray(body.chat_messages)) {
         const received = body as unknown as Conversation;
         const inbox = { ...received, profile: otherParty(received, getState().user.data) };
         dispatch({ type: SET_INBOX, payload: { processing: false, inbox } });

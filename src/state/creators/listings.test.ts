@@ -204,19 +204,24 @@ describe('newMessageToPost', () => {
 
   it.each([
     [
-      "a refusal shows the server's message",
+      'a refusal shows the server\'s message under "Error"',
       { status: 403, body: { message: 'Monthly limit reached' } },
-      'Monthly limit reached',
+      ['Error', 'Monthly limit reached'],
     ],
     [
-      'no network shows the failure',
-      { networkError: 'Network request failed' },
-      'Network request failed',
+      'a reply without a conversation is not taken for one',
+      { body: { message: 'Listing is taken' } },
+      ['Error', 'Listing is taken'],
     ],
-  ])('%s and adds nothing', async (_n, reply, text) => {
+    [
+      'no network shows the failure in a plain alert',
+      { networkError: 'Network request failed' },
+      [PLAIN_ALERT_TITLE, 'Network request failed'],
+    ],
+  ])('%s and adds nothing', async (_n, reply, alert) => {
     h.net.on('POST', '/listings/42/leave-a-message', reply);
     await h.store.dispatch(newMessageToPost(listing(42), 'Is it still free?'));
-    expect(h.alerts()).toEqual([[PLAIN_ALERT_TITLE, text]]);
+    expect(h.alerts()).toEqual([alert]);
     expect(h.store.getState().inboxes).toMatchObject({
       processing: false,
       data: [conversation(1)],

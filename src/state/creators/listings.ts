@@ -152,7 +152,7 @@ export const newMessageToPost =
       }
       ended(null);
       // A refusal (quota, closed listing, ...) must not pass for a sent message.
-      plainAlert(messageOf(body) || t('phrases.something_unexpected'));
+      showAlert(t('words.error'), messageOf(body) || t('phrases.something_unexpected'));
     } catch (error) {
       ended(null);
       plainAlert(failureText(error));
