@@ -2,7 +2,16 @@ import type { ComponentType } from 'react';
 import { AboutHV, Example, ExampleText, RecentPost, TermsofService } from '@/ui/pages';
 import { Post } from '@/screens/listings/Post';
 import { MyListings } from '@/screens/listings/MyListings';
+import { ActiveSearch } from '@/screens/listings/ActiveSearch';
+import { BannerAd } from '@/screens/listings/BannerAd';
+import { Dashboard } from '@/screens/listings/Dashboard';
+import { FeaturedPosts } from '@/screens/listings/FeaturedPosts';
+import { HowToPost } from '@/screens/listings/HowToPost';
+import { MakeAPost } from '@/screens/listings/MakeAPost';
 import { PostCard } from '@/screens/listings/PostCard';
+import { Posts } from '@/screens/listings/Posts';
+import { PostsHeader } from '@/screens/listings/PostsHeader';
+import { Search } from '@/screens/listings/Search';
 import { UserPosts } from '@/screens/listings/UserPosts';
 import { Authentication } from '@/screens/account/Authentication';
 import { AuthModal } from '@/screens/account/AuthModal';
@@ -21,6 +30,7 @@ type Screen = ComponentType<any>;
 export const screens: Record<string, Screen> = {
   Splash,
   Example,
+  Posts,
   Post,
   TermsofService,
   AboutHV,
@@ -39,6 +49,14 @@ export const screens: Record<string, Screen> = {
 export const components: Record<string, Screen> = {
   ExampleText,
   PostCard,
+  FeaturedPosts,
+  PostsHeader,
+  MakeAPost,
+  ActiveSearch,
+  Search,
   UserPosts,
   AuthModal,
+  HowToPost,
+  Dashboard,
+  BannerAd,
 };

@@ -12,6 +12,8 @@ import type * as linkingNative from './linking.native';
 import type * as linkingWeb from './linking.web';
 import type * as pushNative from './push.native';
 import type * as pushWeb from './push.web';
+import type * as refreshNative from './refresh.native';
+import type * as refreshWeb from './refresh.web';
 import type * as shareNative from './share.native';
 import type * as shareWeb from './share.web';
 import type * as socialNative from './social.native';
@@ -32,9 +34,21 @@ export type FacilityParity = [
   Same<typeof kvNative, typeof kvWeb>,
   Same<typeof linkingNative, typeof linkingWeb>,
   Same<typeof pushNative, typeof pushWeb>,
+  Same<typeof refreshNative, typeof refreshWeb>,
   Same<typeof shareNative, typeof shareWeb>,
   Same<typeof socialNative, typeof socialWeb>,
   Same<typeof webviewNative, typeof webviewWeb>,
 ];
 
-export const facilityParity: FacilityParity = [true, true, true, true, true, true, true, true, true];
+export const facilityParity: FacilityParity = [
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+];

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import auth from './auth';
 import core from './core';
+import feed from './feed';
 import inbox from './inbox';
 import info from './info';
 import listingOwner from './listingOwner';
@@ -8,4 +9,4 @@ import listings from './listings';
 import notifications from './notifications';
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [core, auth, info, listings, listingOwner, inbox, notifications];
+export const routeModules: RouteModule[] = [core, auth, info, listings, feed, listingOwner, inbox, notifications];

@@ -230,8 +230,8 @@ function Selector<V extends string>(props: {
             key={o.value}
             style={[styles.option, selected && styles.selected]}
             onPress={() => props.onChange(o.value)}
-            accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            role="radio"
+            aria-checked={selected}
             testID={`${props.testID}-${o.value}`}
           >
             <PlainText

@@ -1,0 +1,353 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, signIn, test, type StandIn } from './fixtures';
+
+const GUEST = { afterFirstTime: 'true', LOCALE: '"en"', RATE: 'true' };
+
+/** A guest who has run the app before and was already asked to rate it: in through "Try the app". */
+async function openAsGuest(page: Page, extra: Record<string, string> = {}) {
+  await seedStorage(page, { ...GUEST, ...extra });
+  await page.goto('/');
+  await page.getByTestId('login-guest').click({ timeout: 15_000 });
+  await expect(page.getByTestId('posts')).toBeVisible();
+}
+
+function params(query: string): [string, string][] {
+  return [...new URLSearchParams(query).entries()];
+}
+
+async function feedQueries(standIn: StandIn): Promise<[string, string][][]> {
+  return (await standIn.requestsTo('/listings')).map((r) => params(r.query));
+}
+
+/** Scrolls the feed with the mouse wheel, as a user does. */
+async function wheel(page: Page, dy: number) {
+  const box = await page.getByTestId('feed-list').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('feed-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+function listing(id: number, over: Record<string, unknown> = {}) {
+  return {
+    id,
+    listing_type: 'client_has',
+    property_type: 'house',
+    house_type: { code: 'apartment', name: 'Apartment' },
+    operation: 'rent',
+    availability: 'available',
+    status: 1,
+    price: 80000,
+    discount_price: null,
+    house_listing: { bedroom: 1, bathroom: 1, kitchen: 1, palor: 0 },
+    land_listing: null,
+    city: { id: 1, name: 'Douala' },
+    quarter: { id: 1, name: 'Akwa', city_id: 1 },
+    city_id: 1,
+    quarter_id: 1,
+    description: '<p>A listing</p>',
+    images: [],
+    created_at: '2026-12-20 09:30:00',
+    views: 3,
+    clicks: 1234,
+    created_by: 2,
+    creator: { id: 2, name: 'Aïcha Bello' },
+    ...over,
+  };
+}
+
+function onePage(data: unknown[]) {
+  return { current_page: 1, data, next_page_url: null, per_page: 15, total: data.length };
+}
+
+test('the first feed request and what a card shows', async ({ page, standIn }) => {
+  const session = await signIn(page, standIn, 4);
+  await standIn.script({
+    path: '/listings',
+    status: 200,
+    body: onePage([
+      listing(901, {
+        house_listing: { bedroom: 3, bathroom: 2, kitchen: 1, palor: 1 },
+        price: 200000,
+        discount_price: 150000,
+        quarter: { id: 9, name: 'Bonamoussadi Carrefour', city_id: 1 },
+        images: [{ id: 1, path: 'http://127.0.0.1:1/none.png' }],
+      }),
+      listing(902, {
+        property_type: 'land',
+        house_type: null,
+        house_listing: null,
+        land_listing: { area: 500 },
+        operation: 'sale',
+        availability: 'taken',
+        quarter: null,
+        city: { id: 5, name: 'Kribi' },
+      }),
+    ]),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('post-card-901')).toBeVisible({ timeout: 15_000 });
+
+  const [first] = await standIn.requestsTo('/listings');
+  expect(params(first.query)).toEqual([
+    ['page', '1'],
+    // The push service gives a browser no id, and the session is restored after it is read.
+    ['device_id', 'noneAuthUser'],
+  ]);
+  expect(first.headers.apptoken).toBeTruthy();
+  expect(first.headers.accept).toBe('application/json');
+  expect(first.headers.authorization).toBe(`Bearer ${session.token}`);
+
+  await expect(page.getByTestId('post-heading-901')).toHaveText('3 bedrooms apartment');
+  await expect(page.getByTestId('post-price-901')).toHaveText('150,000 XAF');
+  await expect(page.getByTestId('post-struck-price-901')).toHaveText('200,000 XAF');
+  await expect(page.getByTestId('post-ribbon-901')).toContainText('25%');
+  await expect(page.getByTestId('post-ribbon-901')).toContainText('Off');
+  await expect(page.getByTestId('post-type-901')).toHaveText('For rent');
+  await expect(page.getByTestId('post-location-901')).toHaveText('Bonamoussadi Carrefo..., Douala');
+  await expect(page.getByTestId('post-taken-901')).toHaveCount(0);
+
+  await expect(page.getByTestId('post-heading-902')).toHaveText('500 SQm land');
+  await expect(page.getByTestId('post-type-902')).toHaveText('For sale');
+  await expect(page.getByTestId('post-location-902')).toHaveText('Kribi');
+  await expect(page.getByTestId('post-taken-902')).toContainText('NO LONGER');
+  await expect(page.getByTestId('post-struck-price-902')).toHaveCount(0);
+  await expect(page.getByTestId('post-ribbon-902')).toHaveCount(0);
+
+  await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello Marie,');
+});
+
+test('strips sit before every fifth card and adverts before every eighth', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.script({
+    path: '/banner-ad',
+    status: 200,
+    body: { image: '', action: 'Visit our new office in Akwa', type: 'text', enabled: true },
+  });
+  await openAsGuest(page);
+  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+
+  const has = (row: number, id: string) => page.getByTestId(`feed-row-${row}`).getByTestId(id);
+  for (const row of [0, 4, 9]) {
+    await expect(has(row, 'featured-posts')).toHaveCount(0);
+    await expect(has(row, 'banner-ad')).toHaveCount(0);
+  }
+  for (const row of [5, 10]) {
+    await expect(has(row, 'featured-posts')).toHaveCount(1);
+    await expect(has(row, 'banner-ad')).toHaveCount(0);
+  }
+  await expect(has(8, 'banner-ad')).toHaveCount(1);
+  await expect(has(8, 'featured-posts')).toHaveCount(0);
+  // Each strip loads its own copy.
+  expect((await standIn.requestsTo('/listings/featured')).length).toBe(2);
+  const [banner] = await standIn.requestsTo('/banner-ad');
+  expect(params(banner.query)).toEqual([['type', 'card']]);
+
+  await has(8, 'banner-ad').scrollIntoViewIfNeeded();
+  await expect(has(8, 'banner-ad')).toContainText('Ad');
+  await has(8, 'banner-ad').click();
+  await expect(page.getByTestId('alert-message')).toHaveText('Visit our new office in Akwa');
+  await page.getByTestId('alert-button-0').click();
+
+  await scrollToEnd(page);
+  await expect(page.getByTestId('feed-row-16')).toBeAttached();
+  await expect(has(15, 'featured-posts')).toHaveCount(1);
+  await expect(has(16, 'banner-ad')).toBeAttached();
+});
+
+test('paging asks for each next page once and stops at the last one; refresh reloads page 1', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset(20);
+  await openAsGuest(page);
+  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+  expect((await feedQueries(standIn)).map((q) => q[0])).toEqual([['page', '1']]);
+
+  await scrollToEnd(page);
+  await expect(page.getByTestId('feed-row-19')).toBeAttached();
+  await scrollToEnd(page);
+  await wheel(page, 400);
+  await expect(page.getByTestId('feed-row-19')).toBeInViewport();
+  // Page 2 is the last: nothing more is asked however far the user scrolls.
+  expect((await feedQueries(standIn)).map((q) => q[0])).toEqual([
+    ['page', '1'],
+    ['page', '2'],
+  ]);
+  await expect(page.getByTestId('feed-row-20')).toHaveCount(0);
+
+  await standIn.clearRequests();
+  await page.getByTestId('feed-refresh').click();
+  await expect
+    .poll(async () => (await feedQueries(standIn)).map((q) => q[0])[0])
+    .toEqual(['page', '1']);
+  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+});
+
+test('listings are reported once each, and only after the first scroll', async ({
+  page,
+  standIn,
+}) => {
+  // Empty strips, so that only the feed's own reports are counted.
+  await standIn.script({ path: '/listings/featured', status: 200, body: { data: [] }, times: 20 });
+  await openAsGuest(page);
+  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+  await expect(page.getByTestId('feed-row-0')).toBeInViewport();
+  const reports = async () =>
+    (await standIn.requests())
+      .filter((r) => r.method === 'POST' && /\/listings\/\d+\/engagement$/.test(r.path))
+      .map((r) => {
+        expect(params(r.query)).toEqual([['type', 'view']]);
+        return r.path.split('/')[4];
+      });
+  expect(await reports()).toEqual([]);
+
+  await wheel(page, 300);
+  await expect.poll(async () => (await reports()).length).toBeGreaterThan(0);
+  await wheel(page, 2500);
+  await wheel(page, -2800);
+  await expect(page.getByTestId('feed-row-0')).toBeInViewport();
+  const seen = await reports();
+  expect(new Set(seen).size).toBe(seen.length);
+  const pageIds = (
+    await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="post-card-"]')).map((e) =>
+        e.getAttribute('data-testid')!.replace('post-card-', ''),
+      ),
+    )
+  ).slice(0, 15);
+  for (const id of seen) expect(pageIds).toContain(id);
+
+  // A refresh starts the list of reported listings afresh.
+  await standIn.clearRequests();
+  await page.getByTestId('feed-refresh').click();
+  await wheel(page, 300);
+  await expect.poll(async () => (await reports()).length).toBeGreaterThan(0);
+});
+
+test('filter chips, the search sheet and the active-search bar', async ({ page, standIn }) => {
+  await openAsGuest(page);
+  await expect(page.getByTestId('feed-row-0')).toBeVisible();
+  const lastFeedQuery = async () => (await feedQueries(standIn)).at(-1);
+  // The sheet asks for its cities once, when the header is drawn.
+  const cities = await standIn.requestsTo('/locations/cities');
+  expect(cities.map((r) => params(r.query))).toEqual([
+    [
+      ['country', 'Cameroon'],
+      ['from', 'mobile-search'],
+    ],
+  ]);
+
+  await standIn.clearRequests();
+  await page.getByTestId('filter-apartment').click();
+  await expect.poll(lastFeedQuery).toEqual([
+    ['page', '1'],
+    ['device_id', 'noneAuthUser'],
+    ['property_type', 'apartment'],
+  ]);
+  await expect(page.getByTestId('active-search-text')).toHaveText('apartment ');
+  await expect(page.locator('[data-testid^="post-heading-"]').first()).toHaveText(/apartment/i);
+
+  await page.getByTestId('posts-header-search').click();
+  await expect(page.getByTestId('search-sheet')).toBeVisible();
+  // The held filter's type is chosen in the sheet.
+  await expect(page.getByTestId('search-property-type-apartment')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByTestId('search-max-price')).toHaveText('200,000 XAF');
+  await page.getByTestId('search-location').selectOption('city-Douala-1');
+  await page.getByTestId('search-bedroom-2').click();
+  await page.getByTestId('search-listing-type-client_has').click();
+  await standIn.clearRequests();
+  await page.getByTestId('search-submit').click();
+  await expect(page.getByTestId('search-sheet')).toHaveCount(0);
+  await expect.poll(lastFeedQuery).toEqual([
+    ['page', '1'],
+    ['device_id', 'noneAuthUser'],
+    ['max_price', '200000'],
+    ['bedroom', '2'],
+    ['listing_type', 'client_has'],
+    ['property_type', 'apartment'],
+    ['location', 'city-Douala-1'],
+  ]);
+  await expect(page.getByTestId('active-search-text')).toHaveText(
+    'HAS 2 Bedrooms apartment Douala 200,000 XAF',
+  );
+
+  // A single room never has two bedrooms in the stand-in's data.
+  await page.getByTestId('active-search').click();
+  await page.getByTestId('posts-header-search').click();
+  await page.getByTestId('search-property-type-single_room').click();
+  await page.getByTestId('search-bedroom-2').click();
+  await page.getByTestId('search-submit').click();
+  await expect(page.getByText('Umm, no listing found')).toBeVisible();
+  await expect(page.getByTestId('active-search')).toBeVisible();
+
+  await standIn.clearRequests();
+  await page.getByTestId('active-search').click();
+  await expect(page.getByTestId('active-search')).toHaveCount(0);
+  await expect.poll(lastFeedQuery).toEqual([
+    ['page', '1'],
+    ['device_id', 'noneAuthUser'],
+  ]);
+  await expect(page.getByTestId('feed-row-0')).toBeVisible();
+});
+
+test('a card opens the listing detail', async ({ page, standIn }) => {
+  await openAsGuest(page);
+  const card = page.locator('[data-testid^="post-details-"]').first();
+  const id = (await card.getAttribute('data-testid'))!.replace('post-details-', '');
+  await card.click();
+  await expect(page).toHaveURL(/\/post$/);
+  await expect.poll(async () => (await standIn.requestsTo(`/listings/${id}`)).length).toBe(1);
+});
+
+test('a language picked in the header applies to later requests', async ({ page, standIn }) => {
+  await openAsGuest(page);
+  await expect(page.getByText('Search here')).toBeVisible();
+  await page.getByTestId('posts-header-language').selectOption('fr');
+  await expect(page.getByText('Rechercher ici')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('LOCALE'))).toBe('"fr"');
+  await standIn.clearRequests();
+  await page.getByTestId('feed-refresh').click();
+  await expect
+    .poll(async () => (await standIn.requests()).map((r) => r.path))
+    .toContain('/v1/fr/listings');
+});
+
+test('the rate prompt shows once, and a stored push notification is routed once', async ({
+  page,
+  standIn,
+}) => {
+  const event = { notification: { additionalData: { type: 'listing', id: 7 } } };
+  await seedStorage(page, {
+    afterFirstTime: 'true',
+    LOCALE: '"en"',
+    NOTIF: JSON.stringify(event),
+  });
+  await page.goto('/');
+  await page.getByTestId('login-guest').click({ timeout: 15_000 });
+  await expect(page.getByTestId('alert-title')).toHaveText('🤩 Thanks for staying with us', {
+    timeout: 15_000,
+  });
+  await page.getByTestId('alert-button-1').click();
+  await expect(page).toHaveURL(/\/post\?post_id=7$/);
+  await expect.poll(async () => (await standIn.requestsTo('/listings/7')).length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('RATE'))).toBe('true');
+  expect(await page.evaluate(() => localStorage.getItem('NOTIF'))).toBe('null');
+});
+
+test('a push notification with a forged id opens nothing', async ({ page }) => {
+  const event = { notification: { additionalData: { type: 'listing', id: '7/../../account' } } };
+  await openAsGuest(page, { NOTIF: JSON.stringify(event) });
+  await expect(page.getByTestId('feed-row-0')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('NOTIF'))).toBe('null');
+  await expect(page).toHaveURL(/\/posts$/);
+});
