@@ -24,6 +24,10 @@ test('a first run shows the splash, then the language choice, then the onboardin
   await page.getByTestId('onboarding-next-1').click();
   await expect(page.getByTestId('onboarding-start')).toBeInViewport();
   expect(await page.evaluate(() => localStorage.getItem('RATE'))).toBe('true');
+  // The last slide's button leads to the sign-in screen, in the chosen language.
+  await page.getByTestId('onboarding-start').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-submit')).toHaveText('Connexion');
 
   // The start-up's own request carries the app token, and no bearer token without a session.
   const general = await standIn.requestsTo('/info/general');
@@ -35,12 +39,13 @@ test('a first run shows the splash, then the language choice, then the onboardin
   expect(API).toContain('127.0.0.1');
 });
 
-test('an app that has run before, with no session, does not show the language choice', async ({
+test('an app that has run before, with no session, lands on the sign-in screen', async ({
   page,
 }) => {
   await seedStorage(page, { afterFirstTime: 'true', LOCALE: '"en"' });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await page.waitForTimeout(2600);
+  await expect(page).toHaveURL(/\/login$/, { timeout: 8000 });
+  await expect(page.getByTestId('login-submit')).toHaveText('Login');
   await expect(page.getByText('Select your prefered language')).toHaveCount(0);
 });

@@ -1,0 +1,124 @@
+// What every sign-in and sign-up of the app shares: the session it leaves
+// behind, the form bodies, the social exchange and the failure alerts.
+import { apiUrl, APP_TOKEN, type QueryValue } from '@/app/globals';
+import { _gen422Errors } from '@/app/helpers';
+import { requestJson, type JsonReply } from '@/app/http';
+import { storage } from '@/app/storage';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import type { AppleCredential } from '@/platform/social';
+import { setToken, setUser } from '@/state/actions';
+import { isRecord, messageOf } from '@/state/requests';
+import type { AppDispatch } from '@/state/store';
+import type { AuthReply, DeviceInfo, ValidationErrors } from '@/types/records';
+
+export type Part = [string, string];
+
+/** A reply that signs the user in: a user record and a token text. */
+export function isAuthReply(body: unknown): body is AuthReply {
+  return (
+    isRecord(body) &&
+    isRecord(body.user) &&
+    typeof body.token === 'string' &&
+    body.token !== ''
+  );
+}
+
+/**
+ * Stores the session and puts it into the store, user first. The writes are
+ * not awaited: the store already holds the session for what follows.
+ */
+export function completeSignIn(dispatch: AppDispatch, reply: AuthReply): void {
+  storage.storeInfoObj('USER', reply.user).catch(() => undefined);
+  storage.storeInfoString('TOKEN', reply.token).catch(() => undefined);
+  dispatch(setUser(reply.user));
+  dispatch(setToken(reply.token));
+}
+
+export function deviceIdOf(device: DeviceInfo | null | undefined): string | undefined {
+  return device?.userId === undefined || device.userId === null ? undefined : String(device.userId);
+}
+
+export function formOf(parts: Part[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, value);
+  return form;
+}
+
+/**
+ * POSTs to an auth route: `query` in the address, `parts` as a multipart
+ * body. Secrets always go in `parts`, so they never show in a URL or a log.
+ */
+export function postAuth(
+  path: string,
+  query: [string, QueryValue][],
+  parts: Part[],
+): Promise<JsonReply<unknown>> {
+  return requestJson(apiUrl(path, query), {
+    method: 'POST',
+    headers: { AppToken: APP_TOKEN },
+    body: parts.length ? formOf(parts) : undefined,
+  });
+}
+
+export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
+
+export type SocialProvider = 'facebook' | 'apple';
+
+/** The social sign-in exchange of the sign-in and sign-up screens. */
+export function socialExchange(
+  provider: SocialProvider,
+  token: string,
+  deviceId: string | undefined,
+  extra: Part[] = [],
+): Promise<JsonReply<unknown>> {
+  return postAuth(`/auth/social/${provider}`, [], [
+    ['token', token],
+    ['device_id', deviceId ?? ''],
+    ...extra,
+  ]);
+}
+
+/**
+ * The extra fields of an Apple exchange. Apple gives the e-mail and the name
+ * only on the first sign-in, so missing members become empty, never "null".
+ */
+export function appleExtraFields(credential: AppleCredential): Part[] {
+  const fields: Part[] = [['email', credential.email ?? '']];
+  const given = credential.fullName?.givenName ?? '';
+  const family = credential.fullName?.familyName ?? '';
+  if (given !== '') fields.push(['name', family !== '' ? `${given} ${family}` : given]);
+  return fields;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function validationErrors(body: unknown): ValidationErrors {
+  return (isRecord(body) ? body : {}) as ValidationErrors;
+}
+
+/** The alert of a refused sign-in: 422, 401 or any other status. */
+export function alertSignInRefused(status: number, body: unknown): void {
+  if (status === 422) {
+    showAlert(t('phrases.invalid_parameters'), _gen422Errors(validationErrors(body)));
+  } else if (status === 401) {
+    showAlert(t('phrases.user_not_found'), messageOf(body) + t('phrases.check_cridentials'));
+  } else {
+    showAlert(t('phrases.fail_login_attempt'), t('phrases.something_unexpected'));
+  }
+}
+
+/** The alert of a refused e-mail sign-up: 422, or any other status with the server's message. */
+export function alertSignUpRefused(status: number, body: unknown): void {
+  if (status === 422) {
+    showAlert(t('phrases.invalid_parameters'), _gen422Errors(validationErrors(body)));
+  } else {
+    showAlert(t('phrases.account_not_created'), t('phrases.something_unexpected') + messageOf(body));
+  }
+}
+
+export function alertServerError(error: unknown): void {
+  showAlert(t('phrases.server_error'), errorText(error));
+}
