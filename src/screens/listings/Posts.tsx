@@ -14,9 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { apiUrl, PLAYSTORE_LINK, _updateGlobalLocale } from '@/app/globals';
+import { PLAYSTORE_LINK, _updateGlobalLocale } from '@/app/globals';
 import { _logAnalytics } from '@/app/helpers';
-import { requestJson } from '@/app/http';
 import { storage } from '@/app/storage';
 import { currentLocale, t } from '@/i18n';
 import { components } from '@/navigation/registry';
@@ -25,14 +24,8 @@ import { plainAlert, showAlert } from '@/platform/alert';
 import { exitApp, onBackPress } from '@/platform/backKey';
 import { openUrl } from '@/platform/linking';
 import { FeedRefreshControl } from '@/platform/refresh';
-import {
-  getPosts,
-  noticationsCount,
-  setPostSearchQuery,
-  toggleMessageModal,
-} from '@/state/actions';
+import { getPosts, setPostSearchQuery, toggleMessageModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { failureText, isRecord } from '@/state/requests';
 import type { AppStore } from '@/state/store';
 import type { Listing } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -47,22 +40,11 @@ import { backKeyAction, pushRoute, rowParts } from './feedRules';
 import { HowToPost } from './HowToPost';
 import { PostCard } from './PostCard';
 import { PostsHeader } from './PostsHeader';
+import { getTotalUnreads } from './unreads';
 import { VIEWABILITY, ViewReporter } from './viewReports';
 
 // Read once: the back key compares the scroll with it.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
-
-/** The unread count of the Notifications tab; any failure counts as none. */
-export async function getTotalUnreads(dispatch: AppStore['dispatch']): Promise<void> {
-  try {
-    const { body } = await requestJson(apiUrl('/notifications/total-unreads'));
-    const total = isRecord(body) ? Number(body.totalUnreads) : NaN;
-    dispatch(noticationsCount(Number.isFinite(total) && total > 0 ? Math.floor(total) : 0));
-  } catch (error) {
-    console.log('No internet / not logged in', failureText(error));
-    dispatch(noticationsCount(0));
-  }
-}
 
 function gotoPlaystore(): void {
   if (Platform.OS === 'ios') plainAlert('App store link not yet avaialble');

@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { setUser } from '@/state/actions';
+import { makeStore } from '@/state/store';
+import type { Listing, User } from '@/types/records';
+import { renderWithStore } from '@/ui/renderWithStore';
+import { PostCard } from './PostCard';
+
+const post = {
+  id: 12,
+  listing_type: 'client_has',
+  property_type: 'house',
+  house_type: { code: 'studio', name: 'Studio' },
+  operation: 'rent',
+  availability: 'available',
+  status: 1,
+  price: 60000,
+  house_listing: { bedroom: 1, bathroom: 1, kitchen: 1, palor: 0 },
+  city: { id: 1, name: 'Douala' },
+  city_id: 1,
+  description: 'A studio',
+  images: [],
+  created_at: '2026-12-20 09:30:00',
+  clicks: 5,
+  created_by: 2,
+  creator: { id: 2, name: 'Aïcha Bello' },
+} as Listing;
+
+function user(id: number, limit: number | null, count: number): User {
+  return {
+    id,
+    name: 'Marie Ngo Nyemb',
+    subscription_plan: { inboxes_per_month: limit } as User['subscription_plan'],
+    profile: {
+      phone_verified: true,
+      number_of_listings_this_month: 0,
+      number_of_inboxes_this_month: count,
+    },
+  };
+}
+
+async function drawFor(who: User | null) {
+  const store = makeStore();
+  if (who) store.dispatch(setUser(who));
+  await renderWithStore(<PostCard post={post} />, store);
+  return store;
+}
+
+describe('the card message button', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => alert.mockRestore());
+
+  it('offers a guest the sign-in sheet', async () => {
+    const store = await drawFor(null);
+    fireEvent.press(screen.getByTestId('post-message-12'));
+    expect(store.getState().authModal.data).toBe(true);
+    expect(store.getState().messageModal.data).toBe(false);
+  });
+
+  it.each([
+    ['within the plan', 5, 3, 'sheet'],
+    ['at the limit', 5, 5, 'sheet'],
+    ['over the limit', 5, 6, 'alert'],
+    ['on a plan without a limit', null, 90, 'sheet'],
+    ['on a limit of 0', 0, 90, 'sheet'],
+  ])('a user %s (limit %j, %j this month) gets the %s', async (_name, limit, count, outcome) => {
+    const store = await drawFor(user(4, limit, count));
+    fireEvent.press(screen.getByTestId('post-message-12'));
+    const sheet = outcome === 'sheet';
+    expect(store.getState().messageModal.data).toBe(sheet);
+    expect(store.getState().post.data?.id ?? null).toBe(sheet ? 12 : null);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(
+      sheet ? [] : ['😢 Account permissions limited'],
+    );
+  });
+
+  it.each([[2], ['2']])("is not drawn on the owner's own listing (id %j)", async (id) => {
+    await drawFor({ ...user(4, null, 0), id });
+    expect(screen.queryByTestId('post-message-12')).toBeNull();
+    expect(screen.getByTestId('post-details-12')).toBeOnTheScreen();
+  });
+});
