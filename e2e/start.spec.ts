@@ -1,4 +1,4 @@
-import { API, expect, seedStorage, test } from './fixtures';
+import { API, expect, seedStorage, signIn, test } from './fixtures';
 
 test('a first run shows the splash, then the language choice, then the onboarding', async ({
   page,
@@ -48,4 +48,16 @@ test('an app that has run before, with no session, lands on the sign-in screen',
   await expect(page).toHaveURL(/\/login$/, { timeout: 8000 });
   await expect(page.getByTestId('login-submit')).toHaveText('Login');
   await expect(page.getByText('Select your prefered language')).toHaveCount(0);
+});
+
+test('a stored session goes straight to the home feed', async ({ page, standIn }) => {
+  const session = await signIn(page, standIn, 4);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
+  await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello Marie,');
+  // The header's language picker holds the same words, so the choice screen is told by its button.
+  await expect(page.getByTestId('language-proceed')).toHaveCount(0);
+  const [refresh] = await standIn.requestsTo('/account/refresh');
+  expect(refresh.headers.authorization).toBe(`Bearer ${session.token}`);
 });
