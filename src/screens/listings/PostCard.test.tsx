@@ -4,7 +4,7 @@ import { setUser } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import type { Listing, User } from '@/types/records';
 import { renderWithStore } from '@/ui/renderWithStore';
-import { PostCard } from './PostCard';
+import { listingWebLink, PostCard } from './PostCard';
 
 const post = {
   id: 12,
@@ -81,5 +81,18 @@ describe('the card message button', () => {
     await drawFor({ ...user(4, null, 0), id });
     expect(screen.queryByTestId('post-message-12')).toBeNull();
     expect(screen.getByTestId('post-details-12')).toBeOnTheScreen();
+  });
+});
+
+describe('the shared link', () => {
+  it.each([
+    [12, '/en/ad/12'],
+    ['12', '/en/ad/12'],
+    ['1@evil.example/x', '/en/ad/1%40evil.example%2Fx'],
+    ['../../login?next=//evil.example', '/en/ad/..%2F..%2Flogin%3Fnext%3D%2F%2Fevil.example'],
+  ])('of listing %j stays on the web site', (id, path) => {
+    const link = listingWebLink(id);
+    expect(link.endsWith(path)).toBe(true);
+    expect(new URL(link).origin).toBe(new URL(link.slice(0, -path.length)).origin);
   });
 });

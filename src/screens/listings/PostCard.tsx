@@ -100,6 +100,23 @@ export function PostCard({ post }: { post: Listing }) {
 
   const needs = post.listing_type === 'client_needs';
 
+  // Over the picture's corner: the ribbon when discounted, then the clicks when there is a picture.
+  const corner =
+    percent !== null || cover ? (
+      <View style={styles.corner} pointerEvents="none">
+        {percent !== null ? (
+          <View style={styles.ribbon} testID={`post-ribbon-${id}`}>
+            <Image source={ribbon} style={styles.ribbonPicture} />
+            <Text style={styles.ribbonText}>{`${percent}%\nOff`}</Text>
+          </View>
+        ) : null}
+        <View style={styles.clicks}>
+          <MaterialIcons name="remove-red-eye" size={12} color="#000000f0" />
+          <Text style={styles.clickCount}>{` ${withThousands(post.clicks ?? 0)}`}</Text>
+        </View>
+      </View>
+    ) : null;
+
   return (
     <View style={styles.card} testID={`post-card-${id}`}>
       <View style={styles.titleRow}>
@@ -153,22 +170,10 @@ export function PostCard({ post }: { post: Listing }) {
               resizeMode="cover"
               testID={`post-cover-${id}`}
             />
+            {corner}
           </View>
         ) : null}
-        {percent !== null || cover ? (
-          <View style={styles.corner} pointerEvents="none">
-            {percent !== null ? (
-              <View style={styles.ribbon} testID={`post-ribbon-${id}`}>
-                <Image source={ribbon} style={styles.ribbonPicture} />
-                <Text style={styles.ribbonText}>{`${percent}%\nOff`}</Text>
-              </View>
-            ) : null}
-            <View style={styles.clicks}>
-              <MaterialIcons name="remove-red-eye" size={12} color="#000000f0" />
-              <Text style={styles.clickCount}>{` ${withThousands(post.clicks ?? 0)}`}</Text>
-            </View>
-          </View>
-        ) : null}
+        {cover ? null : corner}
       </Pressable>
 
       <View style={styles.footer}>
