@@ -90,7 +90,8 @@ export function Search() {
       ]),
     )
       .then(({ body }) => {
-        if (live && isPage(body)) setCities(cityEntries(body.data as City[]));
+        // The first entry stays, so that "no city" can still be chosen and is shown as such.
+        if (live && isPage(body)) setCities([NO_CITY, ...cityEntries(body.data as City[])]);
       })
       .catch((error) => {
         if (live) plainAlert(failureText(error));
