@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStorage, test, type RecordedRequest, type StandIn } from './fixtures';
 
-const SECRETS = ['password', 'password_confirmation', 'old_password', 'new_password', 'code', 'token'];
+const SECRETS = [
+  'password',
+  'password_confirmation',
+  'old_password',
+  'new_password',
+  'code',
+  'token',
+];
 
 /** Starts an app that has run before, without a session, on the sign-in screen. */
 async function openLogin(page: Page, locale = 'en') {
@@ -46,7 +53,10 @@ test.describe('sign-in screen', () => {
   test('an empty submit marks both fields and sends nothing', async ({ page, standIn }) => {
     await openLogin(page);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-identity')).toHaveAttribute('placeholder', 'Field is wrong');
+    await expect(page.getByTestId('login-identity')).toHaveAttribute(
+      'placeholder',
+      'Field is wrong',
+    );
     await expect(page.getByTestId('login-password')).toHaveAttribute(
       'placeholder',
       'Password must be more than 6 characters',
@@ -54,7 +64,10 @@ test.describe('sign-in screen', () => {
     expect(await standIn.requestsTo('/auth/login', 'POST')).toHaveLength(0);
   });
 
-  test('a wrong password shows "User not found" with the server message', async ({ page, standIn }) => {
+  test('a wrong password shows "User not found" with the server message', async ({
+    page,
+    standIn,
+  }) => {
     await openLogin(page);
     await page.getByTestId('login-identity').fill('marie@habivo.test');
     await page.getByTestId('login-password').fill('not-her-password');
@@ -145,7 +158,10 @@ test.describe('sign-in screen', () => {
     expect(await storedSession(page)).toEqual({ token: null, user: null });
   });
 
-  test('the French flag switches the texts and the next request path', async ({ page, standIn }) => {
+  test('the French flag switches the texts and the next request path', async ({
+    page,
+    standIn,
+  }) => {
     await openLogin(page);
     await page.getByTestId('login-flag-fr').click();
     await expect(page.getByText('Bienvenue !')).toBeVisible();
@@ -183,7 +199,11 @@ test.describe('sign-up screen', () => {
     confirmation: 'Passwords do not match',
   };
 
-  async function fillForm(page: Page, values: Record<keyof typeof fields, string>, role: string | null) {
+  async function fillForm(
+    page: Page,
+    values: Record<keyof typeof fields, string>,
+    role: string | null,
+  ) {
     for (const [k, id] of Object.entries(fields)) {
       await page.getByTestId(id).fill(values[k as keyof typeof fields]);
     }
@@ -198,12 +218,22 @@ test.describe('sign-up screen', () => {
     confirmation: 'secret',
   };
 
-  const refused: [string, Partial<typeof valid>, string | null, (keyof typeof fields | 'role')[]][] = [
+  const refused: [
+    string,
+    Partial<typeof valid>,
+    string | null,
+    (keyof typeof fields | 'role')[],
+  ][] = [
     ['a name of 5 characters', { name: 'Samir' }, 'tenant', ['name']],
     ['an e-mail without an at sign', { email: 'samira.habivo.test' }, 'tenant', ['email']],
     ['a phone number of 7 characters', { phone: '6771234' }, 'tenant', ['phone']],
     ['no role', {}, null, ['role']],
-    ['a password of 5 characters', { password: 'secre', confirmation: 'secre' }, 'tenant', ['password']],
+    [
+      'a password of 5 characters',
+      { password: 'secre', confirmation: 'secre' },
+      'tenant',
+      ['password'],
+    ],
     ['a confirmation that differs', { confirmation: 'secreT' }, 'tenant', ['confirmation']],
     [
       'an empty form',
@@ -270,7 +300,9 @@ test.describe('sign-up screen', () => {
   test('the terms open in their window and its button closes it', async ({ page }) => {
     await openRegister(page);
     await page.getByTestId('register-terms').click();
-    await expect(page.getByTestId('terms-window-text')).toContainText('Habivo Terms and Conditions');
+    await expect(page.getByTestId('terms-window-text')).toContainText(
+      'Habivo Terms and Conditions',
+    );
     await page.getByTestId('terms-window-ok').click();
     await expect(page.getByTestId('terms-window')).toHaveCount(0);
   });
@@ -305,7 +337,11 @@ test.describe('phone sign-in', () => {
   test('a known number with the right code signs in', async ({ page, standIn }) => {
     await openPhone(page);
     await toStep2(page, '677000004');
-    await expectAlert(page, 'Welcome back Marie', '💥 Enjoy endless property listing & search with Habivo');
+    await expectAlert(
+      page,
+      'Welcome back Marie',
+      '💥 Enjoy endless property listing & search with Habivo',
+    );
     await closeAlert(page);
     await expect(page).toHaveURL(/\/(home|posts)$/);
     expect((await storedSession(page)).token).toMatch(/^4\|/);
@@ -326,7 +362,9 @@ test.describe('phone sign-in', () => {
       'NAME : Please, provide your name\n\nTYPE : You need to specify your user type\n\nPASSWORD : Password must be more than 6 characters',
     );
     await closeAlert(page);
-    expect(await standIn.requestsTo('/auth/via-phone/complete-registration', 'POST')).toHaveLength(0);
+    expect(await standIn.requestsTo('/auth/via-phone/complete-registration', 'POST')).toHaveLength(
+      0,
+    );
 
     await page.getByTestId('phone-name').fill('Paul Biya Junior');
     await page.getByTestId('phone-role').selectOption({ label: 'Caretakern' });
@@ -399,7 +437,10 @@ test.describe('sign-in sheet', () => {
   }) => {
     await openSheetAsGuest(page);
     await page.getByTestId('auth-modal-login').click();
-    await expect(page.getByTestId('auth-modal-identity')).toHaveAttribute('placeholder', 'Field is wrong');
+    await expect(page.getByTestId('auth-modal-identity')).toHaveAttribute(
+      'placeholder',
+      'Field is wrong',
+    );
     expect(await standIn.requestsTo('/auth/login', 'POST')).toHaveLength(0);
 
     await page.getByTestId('auth-modal-identity').fill('677000004');
@@ -453,7 +494,10 @@ test.describe('sign-in sheet', () => {
     await page.getByTestId('auth-modal-role').selectOption({ label: 'Property owner' });
     await page.getByTestId('auth-modal-confirmation').fill('secret1');
     await page.getByTestId('auth-modal-register').click();
-    await expectAlert(page, 'Acount created, Your account has been created succesfully. Enjoy Habivo');
+    await expectAlert(
+      page,
+      'Acount created, Your account has been created succesfully. Enjoy Habivo',
+    );
     await closeAlert(page);
     await expect(page.getByTestId('auth-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/my-listings$/);
@@ -511,7 +555,9 @@ test.describe('Facebook', () => {
     await openLogin(page);
     await page.getByTestId('login-continue-facebook').click();
     await expect(page.getByTestId('login-continue-facebook')).toHaveText(/Continue with/);
-    await expect(page.getByTestId('login-continue-facebook').getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('login-continue-facebook').getByRole('progressbar')).toHaveCount(
+      0,
+    );
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     expect(await standIn.requestsTo('/auth/social/facebook', 'POST')).toHaveLength(0);
     await expect(page).toHaveURL(/\/login$/);

@@ -84,7 +84,10 @@ function checkRole(c: Checks, type: string, required: boolean): void {
   if (!ROLES.includes(type)) c.add('type', 'The selected type is invalid.');
 }
 
-function newUser(ctx: Ctx, fields: { name: string; email: string; phone: string; type: string; verified: boolean }): Rec {
+function newUser(
+  ctx: Ctx,
+  fields: { name: string; email: string; phone: string; type: string; verified: boolean },
+): Rec {
   const { db } = ctx;
   const id = ctx.nextId('user');
   const basic = db.plans.find((p) => p.name === 'basic') ?? db.plans[0];
@@ -177,7 +180,8 @@ const auth: RouteModule = (api, ctx) => {
       const email = text(ctx, req, 'email');
       user = (email && findByEmail(ctx.db, email)) || undefined;
       if (!user) {
-        const name = text(ctx, req, 'name') || (provider === 'facebook' ? 'Facebook user' : 'Apple user');
+        const name =
+          text(ctx, req, 'name') || (provider === 'facebook' ? 'Facebook user' : 'Apple user');
         user = newUser(ctx, { name, email, phone: '', type: 'tenant', verified: false });
       }
       social.set(key, user.id);

@@ -4,7 +4,6 @@ import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
 import house from '../../res/img/house.jpg';
 import logo from '../../res/img/logo-rect.png';
 
-
 export interface AuthScreenFrameProps {
   /** The sign-in screen hides the status bar; the sign-up screen shows it on the brand colour. */
   statusBar: 'hidden' | 'brand';
@@ -24,10 +23,7 @@ export function AuthScreenFrame({ statusBar, testID, children }: AuthScreenFrame
       <ImageBackground source={house} style={styles.fill} resizeMode="cover">
         <View style={styles.shade}>
           <KeyboardAvoider>
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.content}
-            >
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <View style={styles.header}>
                 <Image source={logo} style={styles.logo} resizeMode="contain" />
               </View>

@@ -141,7 +141,13 @@ export function Authentication() {
 
   const handleRegister = async () => {
     setRegisterloading(true);
-    const next = authenticationMarks({ name, email, phone_number, password, password_confirmation });
+    const next = authenticationMarks({
+      name,
+      email,
+      phone_number,
+      password,
+      password_confirmation,
+    });
     setMarks(next);
     if (Object.values(next).some(Boolean)) {
       stopBoth();
@@ -290,7 +296,12 @@ export function Authentication() {
               value: password_confirmation,
               onChangeText: setPasswordConfirmation,
             })}
-            {button(registerloading, t('words.register'), handleRegister, 'authentication-register')}
+            {button(
+              registerloading,
+              t('words.register'),
+              handleRegister,
+              'authentication-register',
+            )}
           </ScrollView>
         )}
       </View>
@@ -323,7 +334,12 @@ const styles = StyleSheet.create({
   cardStretched: { flex: 1 },
   tabs: { flexDirection: 'row', marginBottom: 10 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabLabel: { fontSize: 18, paddingBottom: 4, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabLabel: {
+    fontSize: 18,
+    paddingBottom: 4,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   tabSelected: { borderBottomColor: '#63004F' },
   field: { marginVertical: 8 },
   submit: {

@@ -76,11 +76,15 @@ export function Login() {
       return;
     }
     try {
-      const { status, body } = await postAuth('/auth/login', [], [
-        ['identity', identity.trim()],
-        ['password', password],
-        ['device_id', deviceIdOf(device) ?? ''],
-      ]);
+      const { status, body } = await postAuth(
+        '/auth/login',
+        [],
+        [
+          ['identity', identity.trim()],
+          ['password', password],
+          ['device_id', deviceIdOf(device) ?? ''],
+        ],
+      );
       if (status === 200 && isAuthReply(body)) {
         completeSignIn(dispatch, body);
         setPassword('');
@@ -224,7 +228,13 @@ export function Login() {
 
 const styles = StyleSheet.create({
   flags: { flexDirection: 'row', justifyContent: 'center', marginBottom: 6 },
-  flagFrame: { padding: 4, marginHorizontal: 6, borderWidth: 1, borderColor: 'transparent', borderRadius: 4 },
+  flagFrame: {
+    padding: 4,
+    marginHorizontal: 6,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 4,
+  },
   flagFramed: { borderColor: 'grey', backgroundColor: '#ccc' },
   flag: { width: 30, height: 25 },
   title: { fontSize: 25, textAlign: 'center', marginBottom: 10 },

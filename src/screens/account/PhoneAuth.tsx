@@ -96,7 +96,10 @@ export function PhoneAuth() {
   }, []);
 
   // Sends one step's request; `handle` reads the reply, a failure shows the server error.
-  const send = async (request: () => Promise<JsonReply<unknown>>, handle: (r: JsonReply<unknown>) => void) => {
+  const send = async (
+    request: () => Promise<JsonReply<unknown>>,
+    handle: (r: JsonReply<unknown>) => void,
+  ) => {
     try {
       handle(await request());
     } catch (error) {
@@ -203,7 +206,12 @@ export function PhoneAuth() {
         <ActivityIndicator size={23} color={theme.PRIMARY_COLOR} />
       </View>
     ) : (
-      <Pressable style={[styles.button, styles.buttonFilled]} onPress={onPress} role="button" testID={testID}>
+      <Pressable
+        style={[styles.button, styles.buttonFilled]}
+        onPress={onPress}
+        role="button"
+        testID={testID}
+      >
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
     );
@@ -247,7 +255,11 @@ export function PhoneAuth() {
       <View testID="phone-step-3">
         <Text style={styles.italic}>{t('phrases.lets_know_you')}</Text>
         <Text style={styles.heading}>{t('phrases.personal_info')}</Text>
-        <PhoneAuthField testID="phone-name" placeholder={t('phrases.you_name_here')} onChangeText={setName} />
+        <PhoneAuthField
+          testID="phone-name"
+          placeholder={t('phrases.you_name_here')}
+          onChangeText={setName}
+        />
         <PhoneAuthField
           testID="phone-email"
           placeholder={t('phrases.your_email_here')}

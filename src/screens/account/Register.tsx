@@ -76,16 +76,20 @@ export function Register() {
       return;
     }
     try {
-      const { status, body } = await postAuth('/auth/register', [], [
-        ['name', name],
-        ['email', email.trim()],
-        ['phone_number', phone_number],
-        ['type', role ?? ''],
-        ['password', password],
-        ['password_confirmation', password_confirmation],
-        ['device_id', deviceIdOf(device) ?? ''],
-        ['referral_code', referralcode],
-      ]);
+      const { status, body } = await postAuth(
+        '/auth/register',
+        [],
+        [
+          ['name', name],
+          ['email', email.trim()],
+          ['phone_number', phone_number],
+          ['type', role ?? ''],
+          ['password', password],
+          ['password_confirmation', password_confirmation],
+          ['device_id', deviceIdOf(device) ?? ''],
+          ['referral_code', referralcode],
+        ],
+      );
       if (status === 200 && isAuthReply(body)) {
         completeSignIn(dispatch, body);
         setPassword('');

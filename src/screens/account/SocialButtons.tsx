@@ -18,7 +18,12 @@ export interface FacebookPhoneRowProps {
 }
 
 /** "Continue with" Facebook and "Continue with" phone, side by side. */
-export function FacebookPhoneRow({ onFacebook, onPhone, facebookBusy = false, testID }: FacebookPhoneRowProps) {
+export function FacebookPhoneRow({
+  onFacebook,
+  onPhone,
+  facebookBusy = false,
+  testID,
+}: FacebookPhoneRowProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -57,11 +62,7 @@ export interface AppleButtonProps {
 
 /** The black "Sign in with Apple" button (iOS only; callers decide). */
 export function AppleButton({ onPress, busy, glyphFirst = false, testID }: AppleButtonProps) {
-  const mark = busy ? (
-    <Spinner />
-  ) : (
-    <MaterialCommunityIcons name="apple" size={20} color={LIGHT} />
-  );
+  const mark = busy ? <Spinner /> : <MaterialCommunityIcons name="apple" size={20} color={LIGHT} />;
   const caption = <Text style={styles.label}>{`${t('phrases.signin_with')} Apple`}</Text>;
   return (
     <Pressable style={styles.apple} onPress={onPress} role="button" testID={testID}>

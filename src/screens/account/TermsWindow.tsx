@@ -28,7 +28,12 @@ export function TermsWindow({ visible, text, onClose }: TermsWindowProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000060' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000060',
+  },
   panel: {
     backgroundColor: '#ffffffdf',
     width: '95%',

@@ -17,10 +17,7 @@ export type Part = [string, string];
 /** A reply that signs the user in: a user record and a token text. */
 export function isAuthReply(body: unknown): body is AuthReply {
   return (
-    isRecord(body) &&
-    isRecord(body.user) &&
-    typeof body.token === 'string' &&
-    body.token !== ''
+    isRecord(body) && isRecord(body.user) && typeof body.token === 'string' && body.token !== ''
   );
 }
 
@@ -72,11 +69,11 @@ export function socialExchange(
   deviceId: string | undefined,
   extra: Part[] = [],
 ): Promise<JsonReply<unknown>> {
-  return postAuth(`/auth/social/${provider}`, [], [
-    ['token', token],
-    ['device_id', deviceId ?? ''],
-    ...extra,
-  ]);
+  return postAuth(
+    `/auth/social/${provider}`,
+    [],
+    [['token', token], ['device_id', deviceId ?? ''], ...extra],
+  );
 }
 
 /**
@@ -115,7 +112,10 @@ export function alertSignUpRefused(status: number, body: unknown): void {
   if (status === 422) {
     showAlert(t('phrases.invalid_parameters'), _gen422Errors(validationErrors(body)));
   } else {
-    showAlert(t('phrases.account_not_created'), t('phrases.something_unexpected') + messageOf(body));
+    showAlert(
+      t('phrases.account_not_created'),
+      t('phrases.something_unexpected') + messageOf(body),
+    );
   }
 }
 

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { _updateBaseUrl } from '@/app/globals';
+import { router } from '@/navigation/router';
+import { displayAuthModal } from '@/state/actions';
+import {
+  alertCalls,
+  analyticsEvents,
+  authReply,
+  clearAnalytics,
+  DEVICE_ID,
+  openScene,
+  partsOf,
+  queryOf,
+  settle,
+  stored,
+} from './accountHarness';
+import { AuthModal } from './AuthModal';
+
+type Env = Awaited<ReturnType<typeof openScene>>;
+let env: Env;
+
+beforeEach(async () => {
+  clearAnalytics();
+  env = await openScene('register', <AuthModal />);
+  env.net.on('GET', '/info/terms-and-conditions', { body: 'The terms' });
+  await settle();
+});
+
+afterEach(() => env.tearDown());
+
+const open = () => act(() => void env.store.dispatch(displayAuthModal(true)));
+const shown = () => screen.queryByTestId('auth-modal') !== null;
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const sent = (path: string) => env.net.requests.filter((r) => r.url.includes(path));
+
+it('shows while the flag is set, over the scene, and every way out clears the flag', async () => {
+  expect(shown()).toBe(false);
+  open();
+  expect(shown()).toBe(true);
+  expect(router.currentScene()).toBe('register');
+
+  fireEvent.press(screen.getByTestId('auth-modal-close'));
+  expect(shown()).toBe(false);
+  expect(env.store.getState().authModal.data).toBe(false);
+
+  open();
+  fireEvent.press(screen.getByTestId('auth-modal-backdrop'));
+  expect(shown()).toBe(false);
+
+  open();
+  fireEvent.press(screen.getByTestId('auth-modal-continue-phone'));
+  expect(shown()).toBe(false);
+  expect(router.currentScene()).toBe('phoneAuth');
+});
+
+it('a password sign-in keeps the scene, empties both passwords and keeps the rest', async () => {
+  const reply = authReply();
+  env.net.on('POST', '/auth/login', { body: reply });
+  open();
+  type('auth-modal-identity', ' 677000004 ');
+  type('auth-modal-password', 'p&ss=1+2 3');
+  fireEvent.press(screen.getByTestId('auth-modal-login'));
+  await settle();
+
+  const [login] = sent('/auth/login');
+  expect(queryOf(login)).toEqual([
+    ['identity', ' 677000004 '],
+    ['device_id', DEVICE_ID],
+  ]);
+  expect(partsOf(login)).toEqual([['password', 'p&ss=1+2 3']]);
+  expect(env.alerts()).toEqual([['Login succesful', 'You have been logged in succesfully']]);
+  expect(await stored()).toEqual({ USER: JSON.stringify(reply.user), TOKEN: reply.token });
+  expect(analyticsEvents()).toContainEqual(['login', { method: 'email' }]);
+  expect(shown()).toBe(false);
+  expect(router.currentScene()).toBe('register');
+
+  // A later guest action (after a logout) finds the sheet as it was, without the password.
+  open();
+  expect(screen.getByTestId('auth-modal-identity')).toHaveProp('value', ' 677000004 ');
+  expect(screen.getByTestId('auth-modal-password')).toHaveProp('value', '');
+  fireEvent.press(screen.getByTestId('auth-modal-to-register'));
+  expect(screen.getByTestId('auth-modal-register-password')).toHaveProp('value', '');
+});
+
+it('a failed sign-in keeps the sheet and what was typed', async () => {
+  env.net.on('POST', '/auth/login', { status: 401, body: { message: 'No such account' } });
+  open();
+  type('auth-modal-identity', 'nobody@habivo.test');
+  type('auth-modal-password', 'x');
+  fireEvent.press(screen.getByTestId('auth-modal-login'));
+  await settle();
+  expect(env.alerts()).toEqual([
+    [
+      'User not found',
+      'No such account: This may be due to wrong login cridentials. Check and try again',
+    ],
+  ]);
+  expect(shown()).toBe(true);
+  expect(screen.getByTestId('auth-modal-password')).toHaveProp('value', 'x');
+});
+
+it('its sign-up sends the secrets in the body, the rest in the query, and closes on success', async () => {
+  env.net.on('POST', '/auth/register', { body: authReply(130, 'Nadege Fouda') });
+  open();
+  fireEvent.press(screen.getByTestId('auth-modal-to-register'));
+  type('auth-modal-name', 'Ngo Ma');
+  type('auth-modal-email', 'ngo@habivo.test');
+  type('auth-modal-phone', '65544332');
+  const picker = screen.getByTestId('auth-modal-role');
+  fireEvent(picker, 'change', { nativeEvent: { newValue: 'caretaker', newIndex: 4 } });
+  type('auth-modal-register-password', 'secret');
+  type('auth-modal-confirmation', 'secret');
+  fireEvent.press(screen.getByTestId('auth-modal-register'));
+  await settle();
+
+  const [register] = sent('/auth/register');
+  expect(queryOf(register)).toEqual([
+    ['name', 'Ngo Ma'],
+    ['email', 'ngo@habivo.test'],
+    ['phone_number', '65544332'],
+    ['type', 'caretaker'],
+    ['device_id', DEVICE_ID],
+  ]);
+  expect(partsOf(register)).toEqual([
+    ['password', 'secret'],
+    ['password_confirmation', 'secret'],
+  ]);
+  expect(alertCalls()[0].slice(0, 2)).toEqual([
+    'Acount created, Your account has been created succesfully. Enjoy Habivo',
+    undefined,
+  ]);
+  expect(analyticsEvents()).toContainEqual(['sign_up', { method: 'email' }]);
+  expect(shown()).toBe(false);
+  expect(router.currentScene()).toBe('register');
+});
+
+it('keeps the role labels of the language it was created in', async () => {
+  act(() => _updateBaseUrl('fr'));
+  open();
+  fireEvent.press(screen.getByTestId('auth-modal-to-register'));
+  expect(screen.getByText('Créez un compte gratuit !')).toBeTruthy();
+  const labels = (screen.getByTestId('auth-modal-role').props.items as { label: string }[]).map(
+    (i) => i.label,
+  );
+  expect(labels).toEqual([
+    'Choisissez votre rôle...',
+    'Property owner',
+    'Estate agent / agency',
+    'Tenant / Buyer',
+    'Caretakern',
+  ]);
+});
+
+describe('Facebook', () => {
+  const logIn = LoginManager.logInWithPermissions as jest.Mock;
+  const current = AccessToken.getCurrentAccessToken as jest.Mock;
+
+  afterEach(() => {
+    logIn.mockReset().mockResolvedValue({ isCancelled: true });
+    current.mockReset().mockResolvedValue(null);
+  });
+
+  it('sends the token alone in the body and closes on success', async () => {
+    logIn.mockResolvedValue({ isCancelled: false });
+    current.mockResolvedValue({ accessToken: 'fb-55' });
+    env.net.on('POST', '/auth/social/facebook', { body: authReply(5) });
+    open();
+    fireEvent.press(screen.getByTestId('auth-modal-continue-facebook'));
+    await settle();
+    const [exchange] = sent('/auth/social/facebook');
+    expect(exchange.url).not.toContain('?');
+    expect(partsOf(exchange)).toEqual([['token', 'fb-55']]);
+    expect(env.alerts()).toEqual([
+      ['Login succesful', '💥 Enjoy endless property listing & search with Habivo'],
+    ]);
+    expect(analyticsEvents()).toContainEqual(['login', { method: 'facebook' }]);
+    expect(shown()).toBe(false);
+  });
+
+  it('without a token nothing further happens', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('auth-modal-continue-facebook'));
+    await settle();
+    expect(sent('/auth/social/')).toHaveLength(0);
+    expect(env.alerts()).toEqual([]);
+    expect(shown()).toBe(true);
+  });
+});

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { router } from '@/navigation/router';
+import {
+  alertCalls,
+  analyticsEvents,
+  authReply,
+  clearAnalytics,
+  DEVICE_ID,
+  openScene,
+  partsOf,
+  settle,
+  spinning,
+  stored,
+} from './accountHarness';
+
+jest.mock('expo-apple-authentication', () => ({
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+  signInAsync: jest.fn(),
+}));
+
+type Env = Awaited<ReturnType<typeof openScene>>;
+let env: Env;
+
+beforeEach(async () => {
+  clearAnalytics();
+  env = await openScene('login');
+});
+
+afterEach(() => env.tearDown());
+
+function typeIn(identity: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-identity'), identity);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+async function submit() {
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await settle();
+}
+
+const logins = () => env.net.requests.filter((r) => r.url.includes('/auth/login'));
+
+describe('e-mail sign-in', () => {
+  it('marks both empty fields and sends nothing', async () => {
+    await submit();
+    expect(screen.getByTestId('login-identity')).toHaveProp('placeholder', 'Field is wrong');
+    expect(screen.getByTestId('login-password')).toHaveProp(
+      'placeholder',
+      'Password must be more than 6 characters',
+    );
+    expect(logins()).toHaveLength(0);
+  });
+
+  it.each([
+    ['blanks only are sent empty', '   ', '   ', ''],
+    ['blanks around the identity go', ' 677000004 ', ' p ', '677000004'],
+    ['one character of password is enough', 'a@b.cm', 'x', 'a@b.cm'],
+  ])('%s; the password goes exactly as typed', async (_case, identity, password, sent) => {
+    env.net.on('POST', '/auth/login', { status: 401, body: {} });
+    typeIn(identity, password);
+    await submit();
+    expect(logins()).toHaveLength(1);
+    expect(logins()[0].url.split('?')[1]).toBeUndefined();
+    expect(partsOf(logins()[0])).toEqual([
+      ['identity', sent],
+      ['password', password],
+      ['device_id', DEVICE_ID],
+    ]);
+  });
+
+  it.each([
+    [
+      'a 422 reply',
+      { status: 422, body: { identity: ['Unknown format', 'x'], password: ['Too short'] } },
+      'Invalid parameters',
+      'Unknown format\n\nToo short\n\n',
+    ],
+    [
+      'a 401 reply',
+      { status: 401, body: { message: 'Wrong credentials' } },
+      'User not found',
+      'Wrong credentials: This may be due to wrong login cridentials. Check and try again',
+    ],
+    [
+      'a 401 reply without a message',
+      { status: 401, body: {} },
+      'User not found',
+      ': This may be due to wrong login cridentials. Check and try again',
+    ],
+    [
+      'a 500 reply',
+      { status: 500, body: { message: 'down' } },
+      'Fail_login_attempt',
+      'Something unexpected happened',
+    ],
+    [
+      'a 200 reply without a session',
+      { status: 200, body: { message: 'ok' } },
+      'Fail_login_attempt',
+      'Something unexpected happened',
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 200, body: '<html>' },
+      'Server error',
+      expect.stringContaining('JSON'),
+    ],
+    [
+      'a network failure',
+      { networkError: 'Network request failed' },
+      'Server error',
+      'Network request failed',
+    ],
+  ])('%s ends in one alert and the button is back', async (_case, reply, title, message) => {
+    env.net.on('POST', '/auth/login', reply);
+    typeIn('marie@habivo.test', 'password');
+    await submit();
+    expect(env.alerts()).toEqual([[title, message]]);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(screen.getByTestId('login-identity')).toHaveProp('value', 'marie@habivo.test');
+    expect(env.store.getState().token.data).toBeNull();
+    expect(router.currentScene()).toBe('login');
+  });
+
+  it('a success stores the session, then logs, loads notifications with the token and goes home', async () => {
+    const reply = authReply();
+    env.net.on('POST', '/auth/login', { body: reply });
+    env.net.on('GET', '/notifications', {
+      body: { current_page: 1, data: [], next_page_url: null },
+    });
+    // What the store holds after each change: the user comes first, then the token.
+    const seen: [boolean, boolean][] = [];
+    env.store.subscribe(() => {
+      const { user, token } = env.store.getState();
+      const now: [boolean, boolean] = [user.data !== null, token.data !== null];
+      if (String(seen[seen.length - 1]) !== String(now)) seen.push(now);
+    });
+    typeIn('marie@habivo.test', 'password');
+    await submit();
+
+    expect(seen.slice(0, 2)).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    expect(env.alerts()).toEqual([
+      ['Login succesful', '💥 Enjoy endless property listing & search with Habivo'],
+    ]);
+    expect(env.store.getState().user.data).toEqual(reply.user);
+    expect(env.store.getState().token.data).toBe(reply.token);
+    expect(await stored()).toEqual({ USER: JSON.stringify(reply.user), TOKEN: reply.token });
+    expect(analyticsEvents()).toContainEqual(['login', { method: 'email' }]);
+    const [notifications] = env.net.find('/notifications');
+    expect(notifications.headers.get('Authorization')).toBe(`Bearer ${reply.token}`);
+    // The sign-in screen was replaced: back does not return to it.
+    expect(router.currentScene()).toBe('_posts');
+    act(() => router.pop());
+    expect(router.currentScene()).toBe('splash');
+  });
+});
+
+describe('social sign-in', () => {
+  const logIn = LoginManager.logInWithPermissions as jest.Mock;
+  const current = AccessToken.getCurrentAccessToken as jest.Mock;
+  const apple = AppleAuthentication.signInAsync as jest.Mock;
+  const exchanges = () => env.net.requests.filter((r) => r.url.includes('/auth/social/'));
+
+  afterEach(() => {
+    logIn.mockReset().mockResolvedValue({ isCancelled: true });
+    current.mockReset().mockResolvedValue(null);
+    apple.mockReset();
+  });
+
+  it('Facebook sends its token and the device, logs the provider and opens home over the screen', async () => {
+    logIn.mockResolvedValue({ isCancelled: false });
+    current.mockResolvedValue({ accessToken: 'fb-123' });
+    env.net.on('POST', '/auth/social/facebook', { body: authReply(9) });
+    fireEvent.press(screen.getByTestId('login-continue-facebook'));
+    await settle();
+    expect(logIn).toHaveBeenCalledWith(['email', 'public_profile']);
+    expect(partsOf(exchanges()[0])).toEqual([
+      ['token', 'fb-123'],
+      ['device_id', DEVICE_ID],
+    ]);
+    expect(analyticsEvents()).toContainEqual(['login', { method: 'facebook' }]);
+    expect(env.net.find('/notifications')).toHaveLength(0);
+    expect(router.currentScene()).toBe('_posts');
+    act(() => router.pop());
+    expect(router.currentScene()).toBe('login');
+  });
+
+  it('a Facebook failure shows "Error" with its message', async () => {
+    logIn.mockRejectedValue(new Error('Login failed: no network'));
+    fireEvent.press(screen.getByTestId('login-continue-facebook'));
+    await settle();
+    expect(env.alerts()).toEqual([['Error', 'Login failed: no network']]);
+    expect(exchanges()).toHaveLength(0);
+  });
+
+  it('an exchange that cannot be sent shows nothing and clears the spinner', async () => {
+    logIn.mockResolvedValue({ isCancelled: false });
+    current.mockResolvedValue({ accessToken: 'fb-123' });
+    env.net.on('POST', '/auth/social/facebook', { networkError: 'offline' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('login-continue-facebook'));
+    await settle();
+    log.mockRestore();
+    expect(env.alerts()).toEqual([]);
+    expect(spinning(screen.getByTestId('login-continue-facebook'))).toBe(false);
+    expect(router.currentScene()).toBe('login');
+  });
+
+  it.each([
+    [
+      'a full response',
+      {
+        user: 'apple-1',
+        email: 'a@privaterelay.appleid.com',
+        fullName: { givenName: 'Aicha', familyName: 'Bello' },
+      },
+      [
+        ['email', 'a@privaterelay.appleid.com'],
+        ['name', 'Aicha Bello'],
+      ],
+    ],
+    [
+      'no e-mail and no family name',
+      { user: 'apple-1', email: null, fullName: { givenName: 'Aicha', familyName: null } },
+      [
+        ['email', ''],
+        ['name', 'Aicha'],
+      ],
+    ],
+    ['no name at all', { user: 'apple-1', email: 'a@b.cm', fullName: null }, [['email', 'a@b.cm']]],
+  ])('Apple with %s sends the identifier and no "null" text', async (_case, credential, extra) => {
+    apple.mockResolvedValue(credential);
+    env.net.on('POST', '/auth/social/apple', { status: 401, body: { message: 'Refused' } });
+    fireEvent.press(screen.getByTestId('login-apple'));
+    await settle();
+    expect(partsOf(exchanges()[0])).toEqual([
+      ['token', 'apple-1'],
+      ['device_id', DEVICE_ID],
+      ...extra,
+    ]);
+    expect(env.alerts()[0][0]).toBe('User not found');
+    expect(spinning(screen.getByTestId('login-apple'))).toBe(false);
+  });
+
+  it('an Apple failure shows the simple alert with its message', async () => {
+    apple.mockRejectedValue(new Error('The user canceled the authorization attempt'));
+    fireEvent.press(screen.getByTestId('login-apple'));
+    await settle();
+    expect(env.alerts()).toEqual([['Alert', 'The user canceled the authorization attempt']]);
+  });
+});
+
+describe('language flags', () => {
+  it('French redraws the screen and moves the next sign-in to the French address', async () => {
+    fireEvent.press(screen.getByTestId('login-flag-fr'));
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Connexion');
+    expect(screen.getByTestId('login-flag-fr')).toBeSelected();
+    expect(screen.getByTestId('login-flag-en')).not.toBeSelected();
+    typeIn('marie@habivo.test', 'x');
+    await submit();
+    expect(env.net.find('/auth/login')[0].url).toMatch(/\/v1\/fr\/auth\/login$/);
+    expect(alertCalls()).toHaveLength(1);
+  });
+});
