@@ -21,7 +21,7 @@ function glyphLook(icons: Locator) {
       !el || (getComputedStyle(el).opacity !== '0' && opaque(el.parentElement));
     const shown = boxes.filter((b) => opaque(b));
     return shown.map((box) => {
-      const glyph = [...box.querySelectorAll('*')].find(
+      const glyph = Array.from(box.querySelectorAll('*')).find(
         (el) => el.textContent && !el.children.length,
       );
       const style = getComputedStyle(glyph ?? box);
