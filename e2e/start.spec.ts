@@ -19,6 +19,8 @@ test('a first run shows the splash, then the language choice, then the onboardin
   await expect(page.getByTestId('onboarding-slide-0')).toBeVisible();
   // French was chosen, so the slides speak French and nothing reads the English texts.
   await expect(page.getByText('SEARCH & FIND')).toHaveCount(0);
+  await expect(page.getByText('CHERCHER ET TROUVER')).toBeVisible();
+  await expect(page.getByTestId('onboarding-dot-active')).toHaveCount(1);
   await page.getByTestId('onboarding-next-0').click();
   await expect(page.getByTestId('onboarding-next-1')).toBeInViewport();
   await page.getByTestId('onboarding-next-1').click();
@@ -28,6 +30,11 @@ test('a first run shows the splash, then the language choice, then the onboardin
   await page.getByTestId('onboarding-start').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-submit')).toHaveText('Connexion');
+
+  // Requests built after the choice go to the French tree.
+  await page.getByTestId('login-guest').click();
+  await expect(page).toHaveURL(/\/posts$/);
+  await expect.poll(async () => (await standIn.requests()).some((r) => r.path === '/v1/fr/listings')).toBe(true);
 
   // The start-up's own request carries the app token, and no bearer token without a session.
   const general = await standIn.requestsTo('/info/general');
@@ -60,4 +67,13 @@ test('a stored session goes straight to the home feed', async ({ page, standIn }
   await expect(page.getByTestId('language-proceed')).toHaveCount(0);
   const [refresh] = await standIn.requestsTo('/account/refresh');
   expect(refresh.headers.authorization).toBe(`Bearer ${session.token}`);
+});
+
+test('an expired session is told so and still goes home', async ({ page, standIn }) => {
+  await signIn(page, standIn, 4);
+  await standIn.script({ path: '/account/refresh', status: 401, body: { message: 'Unauthenticated.' } });
+  await page.goto('/');
+  await expect(page.getByTestId('alert-message')).toHaveText('Session expired, please login again');
+  await page.getByTestId('alert-button-0').click();
+  await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
 });
