@@ -135,7 +135,8 @@ test.describe('sign-in screen', () => {
     expect(session.token).toMatch(/^4\|/);
     expect(JSON.parse(session.user ?? 'null')).toMatchObject({ id: 4, email: 'marie@habivo.test' });
 
-    await expect(page).toHaveURL(/\/(home|posts)$/);
+    await expect(page).toHaveURL(/\/posts$/);
+    await expect(page.getByTestId('posts')).toBeVisible();
     await expect
       .poll(async () => (await standIn.requestsTo('/notifications')).length)
       .toBeGreaterThan(0);
@@ -145,7 +146,7 @@ test.describe('sign-in screen', () => {
     // A new run starts signed in.
     await standIn.clearRequests();
     await page.reload();
-    await expect(page).toHaveURL(/\/(home|posts)$/, { timeout: 8000 });
+    await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
     const [refresh] = await standIn.requestsTo('/account/refresh');
     expect(refresh.headers.authorization).toBe(`Bearer ${session.token}`);
     await expectNoSecretInUrls(standIn, ['password']);
@@ -154,7 +155,7 @@ test.describe('sign-in screen', () => {
   test('"Try the app" enters as a guest', async ({ page }) => {
     await openLogin(page);
     await page.getByTestId('login-guest').click();
-    await expect(page).toHaveURL(/\/(home|posts)$/);
+    await expect(page).toHaveURL(/\/posts$/);
     expect(await storedSession(page)).toEqual({ token: null, user: null });
   });
 
@@ -291,7 +292,7 @@ test.describe('sign-up screen', () => {
     expect(part(sent, 'type')).toBe('agent');
     expect(part(sent, 'email')).toBe('samira@habivo.test');
     expect(part(sent, 'referral_code')).toBe('');
-    await expect(page).toHaveURL(/\/(home|posts)$/);
+    await expect(page).toHaveURL(/\/posts$/);
     const session = await storedSession(page);
     expect(JSON.parse(session.user ?? 'null')).toMatchObject({ name: 'Samira', type: 'agent' });
     await expectNoSecretInUrls(standIn, ['secret']);
@@ -343,7 +344,7 @@ test.describe('phone sign-in', () => {
       '💥 Enjoy endless property listing & search with Habivo',
     );
     await closeAlert(page);
-    await expect(page).toHaveURL(/\/(home|posts)$/);
+    await expect(page).toHaveURL(/\/posts$/);
     expect((await storedSession(page)).token).toMatch(/^4\|/);
     const [verify] = await standIn.requestsTo('/auth/via-phone/verify-code', 'POST');
     expect(new URLSearchParams(verify.query).get('phone_number')).toBe('677000004');
@@ -373,7 +374,7 @@ test.describe('phone sign-in', () => {
     await page.getByTestId('phone-submit').click();
     await expectAlert(page, 'Account created successfully');
     await closeAlert(page, 1);
-    await expect(page).toHaveURL(/\/(home|posts)$/);
+    await expect(page).toHaveURL(/\/posts$/);
 
     const [done] = await standIn.requestsTo('/auth/via-phone/complete-registration', 'POST');
     const query = new URLSearchParams(done.query);
@@ -540,7 +541,7 @@ test.describe('Facebook', () => {
     await page.getByTestId('login-continue-facebook').click();
     await expectAlert(page, 'Login succesful');
     await closeAlert(page);
-    await expect(page).toHaveURL(/\/(home|posts)$/);
+    await expect(page).toHaveURL(/\/posts$/);
     const [sent] = await standIn.requestsTo('/auth/social/facebook', 'POST');
     expect(sent.parts).toEqual([
       { name: 'token', value: 'fb-token-of-ngono' },
