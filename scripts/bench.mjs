@@ -113,8 +113,7 @@ async function startStandIn() {
 const post = (path, body) =>
   fetch(`${API}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
+    ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
   }).then((r) => r.json());
 
 // Marks the moments the benchmark reads: the splash drawn, home shown, the first card.
@@ -124,7 +123,7 @@ const MARKS = () => {
   const check = () => {
     const now = performance.now();
     if (!marks.splash && document.querySelector('[data-testid="splash-logo"]')) marks.splash = now;
-    if (!marks.home && location.pathname.startsWith('/home')) marks.home = now;
+    if (!marks.home && location.pathname === '/posts') marks.home = now;
     if (!marks.card) {
       const card = document.querySelector('[data-testid^="post-card-"]');
       if (card) {
