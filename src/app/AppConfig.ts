@@ -8,6 +8,7 @@ const env = {
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   socketPort: process.env.EXPO_PUBLIC_SOCKET_PORT,
+  webUrl: process.env.EXPO_PUBLIC_WEB_URL,
 };
 
 function trimSlash(url: string): string {
@@ -26,6 +27,8 @@ export interface AppConfigRecord {
   facebook_app_id: string;
   /** Port of the live chat channel on `root_url`. */
   socket_port: number;
+  /** The marketplace's web site (listing pages, the about page). */
+  web_url: string;
 }
 
 export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
@@ -40,6 +43,7 @@ export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
   push_app_id: env.pushAppId || '',
   facebook_app_id: env.facebookAppId || '',
   socket_port: Number(env.socketPort) || 9000,
+  web_url: trimSlash(env.webUrl || 'https://habivo.com'),
 });
 
 export const appName = Object.freeze({ name: 'Habivo', displayName: 'Habivo' });

@@ -11,7 +11,7 @@ import { sameId } from '@/state/ids';
 import type { Listing, User } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { WEB_SITE } from '@/ui/pages/AboutHV';
+import { AppConfig } from '@/app/AppConfig';
 import placeholder from '../../res/img/house-search.png';
 import ribbon from '../../res/img/ribbon.png';
 import {
@@ -26,7 +26,7 @@ import {
 
 /** The listing's page on the web site; the id is encoded so it stays a path segment. */
 export function listingWebLink(id: Listing['id']): string {
-  return `${WEB_SITE}/en/ad/${encodeURIComponent(String(id))}`;
+  return `${AppConfig.web_url}/en/ad/${encodeURIComponent(String(id))}`;
 }
 
 export function sharePost(post: Listing): void {
@@ -37,7 +37,7 @@ export function sharePost(post: Listing): void {
         url: listingWebLink(post.id),
         description: post.description ?? '',
       }),
-      url: WEB_SITE,
+      url: AppConfig.web_url,
       title: t('phrases.share_title'),
     },
     {

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
+import { AppConfig } from '@/app/AppConfig';
 import { openUrl } from '@/platform/linking';
 import { Text } from '../Text';
 import { theme } from '../theme';
@@ -11,7 +12,7 @@ import { theme } from '../theme';
 const logo = require('@/res/img/logo.png');
 
 // The marketplace's public web site; a build may point it elsewhere.
-export const WEB_SITE = process.env.EXPO_PUBLIC_WEB_URL || 'https://habivo.com';
+const WEB_SITE = AppConfig.web_url;
 
 const MUTED = '#8C889390';
 
