@@ -78,6 +78,14 @@ function bundleSizes() {
   };
 }
 
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
 async function startStandIn() {
   const child = spawn(
     'npx',
@@ -96,7 +104,8 @@ async function startStandIn() {
       '--web-root',
       WEB_DIR,
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    // Its own process group, so that stopping it stops every process under npx.
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   for (let i = 0; i < 100; i++) {
     try {
@@ -106,14 +115,16 @@ async function startStandIn() {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill();
+  stop(child);
   throw new Error('the stand-in API did not start');
 }
 
 const post = (path, body) =>
   fetch(`${API}${path}`, {
     method: 'POST',
-    ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
+    ...(body
+      ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+      : {}),
   }).then((r) => r.json());
 
 // Marks the moments the benchmark reads: the splash drawn, home shown, the first card.
@@ -228,51 +239,33 @@ async function feedAtScale(browser) {
   const after1 = await snapshot(page);
 
   const times = [];
+  await page.mouse.move(200, 500);
   let secondPageRequests = null;
+  const maxCardId = (card) =>
+    Math.max(
+      ...[...document.querySelectorAll(card)].map((e) =>
+        Number(e.getAttribute('data-testid').split('-').pop()),
+      ),
+    );
   for (let p = 2; p <= PAGES; p++) {
-    const before = await pageCount();
     const seen = (await requests()).length;
+    const want = p * 15;
     const t0 = Date.now();
-    // Scroll the feed's own scroller to its end, as a user flicking down would.
-    await page.evaluate((card) => {
-      const el = document.querySelector(card);
-      let s = el?.parentElement;
-      while (
-        s &&
-        !(s.scrollHeight > s.clientHeight + 10 && getComputedStyle(s).overflowY !== 'visible')
-      )
-        s = s.parentElement;
-      (s ?? document.scrollingElement).scrollTop = 1e9;
-    }, CARD);
-    try {
-      await page.waitForFunction(
-        async ([api, n]) => {
-          const all = await (await fetch(`${api}/__test/requests`)).json();
-          return (
-            all.filter(
-              (r) => r.method === 'GET' && /\/listings$/.test(r.path) && /(^|&)page=/.test(r.query),
-            ).length > n
-          );
-        },
-        [API, before],
-        { timeout: 10000, polling: 50 },
-      );
-      const want = p * 15;
-      await page.waitForFunction(
-        ([card, n]) => {
-          const ids = [...document.querySelectorAll(card)].map((e) =>
-            Number(e.getAttribute('data-testid').split('-').pop()),
-          );
-          return Math.max(...ids) >= n;
-        },
-        [CARD, want],
-        { timeout: 10000, polling: 20 },
-      );
-      times.push(Date.now() - t0);
-    } catch {
+    let shown = false;
+    // Keep flicking down, as a user would, until the next page is on screen.
+    while (Date.now() - t0 < 15000) {
+      await page.mouse.wheel(0, 3000);
+      if ((await page.evaluate(maxCardId, CARD)) >= want) {
+        shown = true;
+        break;
+      }
+      await page.waitForTimeout(25);
+    }
+    if (!shown) {
       times.push(null);
       break;
     }
+    times.push(Date.now() - t0);
     if (p === 2) secondPageRequests = countByRoute((await requests()).slice(seen));
   }
   await cdp.send('HeapProfiler.collectGarbage');
@@ -359,7 +352,7 @@ async function main() {
     results.feed = await feedAtScale(browser);
   } finally {
     await browser.close();
-    standIn.kill();
+    stop(standIn);
   }
   writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
   console.log(table(results));
