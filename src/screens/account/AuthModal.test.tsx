@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { _updateBaseUrl } from '@/app/globals';
 import { router } from '@/navigation/router';
 import { displayAuthModal } from '@/state/actions';
@@ -7,32 +6,26 @@ import {
   alertCalls,
   analyticsEvents,
   authReply,
-  clearAnalytics,
   DEVICE_ID,
-  openScene,
+  eachTestOpens,
+  facebook,
   partsOf,
+  press,
   queryOf,
   settle,
   stored,
+  typeText,
 } from './accountHarness';
 import { AuthModal } from './AuthModal';
 
-type Env = Awaited<ReturnType<typeof openScene>>;
-let env: Env;
-
-beforeEach(async () => {
-  clearAnalytics();
-  env = await openScene('register', <AuthModal />);
-  env.net.on('GET', '/info/terms-and-conditions', { body: 'The terms' });
+const env = eachTestOpens('register', <AuthModal />, async ({ net }) => {
+  net.on('GET', '/info/terms-and-conditions', { body: 'The terms' });
   await settle();
 });
-
-afterEach(() => env.tearDown());
+const { sent } = env;
 
 const open = () => act(() => void env.store.dispatch(displayAuthModal(true)));
 const shown = () => screen.queryByTestId('auth-modal') !== null;
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const sent = (path: string) => env.net.requests.filter((r) => r.url.includes(path));
 
 it('shows while the flag is set, over the scene, and every way out clears the flag', async () => {
   expect(shown()).toBe(false);
@@ -58,10 +51,9 @@ it('a password sign-in keeps the scene, empties both passwords and keeps the res
   const reply = authReply();
   env.net.on('POST', '/auth/login', { body: reply });
   open();
-  type('auth-modal-identity', ' 677000004 ');
-  type('auth-modal-password', 'p&ss=1+2 3');
-  fireEvent.press(screen.getByTestId('auth-modal-login'));
-  await settle();
+  typeText('auth-modal-identity', ' 677000004 ');
+  typeText('auth-modal-password', 'p&ss=1+2 3');
+  await press('auth-modal-login');
 
   const [login] = sent('/auth/login');
   expect(queryOf(login)).toEqual([
@@ -86,10 +78,9 @@ it('a password sign-in keeps the scene, empties both passwords and keeps the res
 it('a failed sign-in keeps the sheet and what was typed', async () => {
   env.net.on('POST', '/auth/login', { status: 401, body: { message: 'No such account' } });
   open();
-  type('auth-modal-identity', 'nobody@habivo.test');
-  type('auth-modal-password', 'x');
-  fireEvent.press(screen.getByTestId('auth-modal-login'));
-  await settle();
+  typeText('auth-modal-identity', 'nobody@habivo.test');
+  typeText('auth-modal-password', 'x');
+  await press('auth-modal-login');
   expect(env.alerts()).toEqual([
     [
       'User not found',
@@ -104,15 +95,14 @@ it('its sign-up sends the secrets in the body, the rest in the query, and closes
   env.net.on('POST', '/auth/register', { body: authReply(130, 'Nadege Fouda') });
   open();
   fireEvent.press(screen.getByTestId('auth-modal-to-register'));
-  type('auth-modal-name', 'Ngo Ma');
-  type('auth-modal-email', 'ngo@habivo.test');
-  type('auth-modal-phone', '65544332');
+  typeText('auth-modal-name', 'Ngo Ma');
+  typeText('auth-modal-email', 'ngo@habivo.test');
+  typeText('auth-modal-phone', '65544332');
   const picker = screen.getByTestId('auth-modal-role');
   fireEvent(picker, 'change', { nativeEvent: { newValue: 'caretaker', newIndex: 4 } });
-  type('auth-modal-register-password', 'secret');
-  type('auth-modal-confirmation', 'secret');
-  fireEvent.press(screen.getByTestId('auth-modal-register'));
-  await settle();
+  typeText('auth-modal-register-password', 'secret');
+  typeText('auth-modal-confirmation', 'secret');
+  await press('auth-modal-register');
 
   const [register] = sent('/auth/register');
   expect(queryOf(register)).toEqual([
@@ -153,21 +143,14 @@ it('keeps the role labels of the language it was created in', async () => {
 });
 
 describe('Facebook', () => {
-  const logIn = LoginManager.logInWithPermissions as jest.Mock;
-  const current = AccessToken.getCurrentAccessToken as jest.Mock;
-
-  afterEach(() => {
-    logIn.mockReset().mockResolvedValue({ isCancelled: true });
-    current.mockReset().mockResolvedValue(null);
-  });
+  const { logIn, current } = facebook;
 
   it('sends the token alone in the body and closes on success', async () => {
     logIn.mockResolvedValue({ isCancelled: false });
     current.mockResolvedValue({ accessToken: 'fb-55' });
     env.net.on('POST', '/auth/social/facebook', { body: authReply(5) });
     open();
-    fireEvent.press(screen.getByTestId('auth-modal-continue-facebook'));
-    await settle();
+    await press('auth-modal-continue-facebook');
     const [exchange] = sent('/auth/social/facebook');
     expect(exchange.url).not.toContain('?');
     expect(partsOf(exchange)).toEqual([['token', 'fb-55']]);
@@ -180,8 +163,7 @@ describe('Facebook', () => {
 
   it('without a token nothing further happens', async () => {
     open();
-    fireEvent.press(screen.getByTestId('auth-modal-continue-facebook'));
-    await settle();
+    await press('auth-modal-continue-facebook');
     expect(sent('/auth/social/')).toHaveLength(0);
     expect(env.alerts()).toEqual([]);
     expect(shown()).toBe(true);

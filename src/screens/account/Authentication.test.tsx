@@ -6,31 +6,16 @@ import {
   alertCalls,
   analyticsEvents,
   authReply,
-  clearAnalytics,
-  openScene,
+  eachTestOpens,
   partsOf,
+  press,
   queryOf,
-  settle,
+  typeText,
 } from './accountHarness';
 import { Authentication } from './Authentication';
 
-type Env = Awaited<ReturnType<typeof openScene>>;
-let env: Env;
-
-beforeEach(async () => {
-  clearAnalytics();
-  env = await openScene(null, <Authentication />);
-});
-
-afterEach(() => env.tearDown());
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const sent = (path: string) => env.net.requests.filter((r) => r.url.includes(path));
-
-async function press(id: string) {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-}
+const env = eachTestOpens(null, <Authentication />);
+const { sent } = env;
 
 it('is registered, but no scene shows it', () => {
   expect(screens.Authentication).toBe(Authentication);
@@ -42,8 +27,8 @@ it('is registered, but no scene shows it', () => {
 
 it('signs in with the password in the body and no device id, then goes home', async () => {
   env.net.on('POST', '/auth/login', { body: authReply() });
-  type('authentication-identity', 'marie@habivo.test');
-  type('authentication-password', 'password');
+  typeText('authentication-identity', 'marie@habivo.test');
+  typeText('authentication-password', 'password');
   await press('authentication-login');
   const [login] = sent('/auth/login');
   expect(queryOf(login)).toEqual([['identity', 'marie@habivo.test']]);
@@ -55,14 +40,14 @@ it('signs in with the password in the body and no device id, then goes home', as
 
 it('a 422 on sign-in shows "Some fields are invalid" and nothing more', async () => {
   env.net.on('POST', '/auth/login', { status: 422, body: { identity: ['bad'] } });
-  type('authentication-identity', 'x');
-  type('authentication-password', 'y');
+  typeText('authentication-identity', 'x');
+  typeText('authentication-password', 'y');
   await press('authentication-login');
   expect(alertCalls()[0].slice(0, 2)).toEqual(['Some fields are invalid', undefined]);
 });
 
 it('the password typed on one tab shows on the other', () => {
-  type('authentication-password', 'shared1');
+  typeText('authentication-password', 'shared1');
   fireEvent.press(screen.getByTestId('authentication-tab-register'));
   expect(screen.getByTestId('authentication-register-password')).toHaveProp('value', 'shared1');
 });
@@ -90,11 +75,11 @@ describe('sign-up checks', () => {
     env.net.on('POST', '/auth/register', { status: 500, body: {} });
     fireEvent.press(screen.getByTestId('authentication-tab-register'));
     // An address without an at sign passes here: only an empty one is refused.
-    type('authentication-name', 'Samira');
-    type('authentication-email', 'samira');
-    type('authentication-phone', phone);
-    type('authentication-register-password', 'secret');
-    type('authentication-confirmation', 'secret');
+    typeText('authentication-name', 'Samira');
+    typeText('authentication-email', 'samira');
+    typeText('authentication-phone', phone);
+    typeText('authentication-register-password', 'secret');
+    typeText('authentication-confirmation', 'secret');
     await press('authentication-register');
     expect(marked()).toEqual(expected);
     expect(sent('/auth/register')).toHaveLength(expected.length ? 0 : 1);
@@ -103,11 +88,11 @@ describe('sign-up checks', () => {
   it('sends no role and no device, the passwords in the body', async () => {
     env.net.on('POST', '/auth/register', { body: authReply(150, 'Samira') });
     fireEvent.press(screen.getByTestId('authentication-tab-register'));
-    type('authentication-name', 'Samira');
-    type('authentication-email', 'samira@habivo.test');
-    type('authentication-phone', '67712345');
-    type('authentication-register-password', 'secret');
-    type('authentication-confirmation', 'secret');
+    typeText('authentication-name', 'Samira');
+    typeText('authentication-email', 'samira@habivo.test');
+    typeText('authentication-phone', '67712345');
+    typeText('authentication-register-password', 'secret');
+    typeText('authentication-confirmation', 'secret');
     await press('authentication-register');
     const [register] = sent('/auth/register');
     expect(queryOf(register)).toEqual([

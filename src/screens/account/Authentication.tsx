@@ -1,6 +1,5 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   LayoutAnimation,
   Platform,
@@ -17,15 +16,9 @@ import { showAlert } from '@/platform/alert';
 import { exitApp, onBackPress } from '@/platform/backKey';
 import { useAppDispatch } from '@/state/hooks';
 import { messageOf } from '@/state/requests';
-import { SquareInput } from '@/ui/SquareInput';
 import { Text } from '@/ui/Text';
-import {
-  alertServerError,
-  alertSignUpRefused,
-  completeSignIn,
-  isAuthReply,
-  postAuth,
-} from './signIn';
+import { FormField, SubmitButton } from './AuthFields';
+import { alertServerError, alertSignUpRefused, authenticate, postAuth } from './signIn';
 import logo from '../../res/img/logo.png';
 
 if (Platform.OS === 'android' && UIManager.setLayoutAnimationEnabledExperimental) {
@@ -113,29 +106,32 @@ export function Authentication() {
       stopBoth();
       return;
     }
-    try {
-      const { status, body } = await postAuth(
-        '/auth/login',
-        [['identity', identity]],
-        [['password', password]],
-      );
-      if (status === 200 && isAuthReply(body)) {
-        completeSignIn(dispatch, body);
-        setPassword('');
-        setPasswordConfirmation('');
-        showAlert(t('phrases.login_succesful'));
-        _logAnalytics('login', { method: 'email' });
-        router.go('home');
-      } else if (status === 422) {
-        showAlert(t('phrases.invalid_parameters_some'));
-      } else if (status === 401) {
-        showAlert(t('phrases.user_not_found'), messageOf(body) + t('phrases.check_cridentials'));
-      } else {
-        showAlert(t('phrases.fail_login_attempt'), t('phrases.something_unexpected'));
-      }
-    } catch (error) {
-      alertServerError(error);
-    }
+    await authenticate(
+      dispatch,
+      () => postAuth('/auth/login', [['identity', identity]], [['password', password]]),
+      {
+        signedIn: () => {
+          setPassword('');
+          setPasswordConfirmation('');
+          showAlert(t('phrases.login_succesful'));
+          _logAnalytics('login', { method: 'email' });
+          router.go('home');
+        },
+        refused: (status, body) => {
+          if (status === 422) {
+            showAlert(t('phrases.invalid_parameters_some'));
+          } else if (status === 401) {
+            showAlert(
+              t('phrases.user_not_found'),
+              messageOf(body) + t('phrases.check_cridentials'),
+            );
+          } else {
+            showAlert(t('phrases.fail_login_attempt'), t('phrases.something_unexpected'));
+          }
+        },
+        failed: alertServerError,
+      },
+    );
     setLoginloading(false);
   };
 
@@ -153,32 +149,33 @@ export function Authentication() {
       stopBoth();
       return;
     }
-    try {
-      const { status, body } = await postAuth(
-        '/auth/register',
-        [
-          ['name', name],
-          ['email', email],
-          ['phone_number', phone_number],
-        ],
-        [
-          ['password', password],
-          ['password_confirmation', password_confirmation],
-        ],
-      );
-      if (status === 200 && isAuthReply(body)) {
-        completeSignIn(dispatch, body);
-        setPassword('');
-        setPasswordConfirmation('');
-        showAlert(t('phrases.account_created'));
-        _logAnalytics('signup', { method: 'email' });
-        router.go('home');
-      } else {
-        alertSignUpRefused(status, body);
-      }
-    } catch (error) {
-      alertServerError(error);
-    }
+    await authenticate(
+      dispatch,
+      () =>
+        postAuth(
+          '/auth/register',
+          [
+            ['name', name],
+            ['email', email],
+            ['phone_number', phone_number],
+          ],
+          [
+            ['password', password],
+            ['password_confirmation', password_confirmation],
+          ],
+        ),
+      {
+        signedIn: () => {
+          setPassword('');
+          setPasswordConfirmation('');
+          showAlert(t('phrases.account_created'));
+          _logAnalytics('signup', { method: 'email' });
+          router.go('home');
+        },
+        refused: alertSignUpRefused,
+        failed: alertServerError,
+      },
+    );
     setRegisterloading(false);
   };
 
@@ -192,23 +189,6 @@ export function Authentication() {
     >
       <Text style={[styles.tabLabel, stage === key && styles.tabSelected]}>{label}</Text>
     </Pressable>
-  );
-
-  const button = (busy: boolean, label: string, onPress: () => void, testID: string) =>
-    busy ? (
-      <View style={styles.submit} testID={`${testID}-spinner`}>
-        <ActivityIndicator size={25} color="#fcfbfb" />
-      </View>
-    ) : (
-      <Pressable style={styles.submit} onPress={onPress} role="button" testID={testID}>
-        <Text style={styles.submitText}>{label}</Text>
-      </Pressable>
-    );
-
-  const field = (props: ComponentProps<typeof SquareInput>) => (
-    <View style={styles.field}>
-      <SquareInput {...props} />
-    </View>
   );
 
   return (
@@ -226,82 +206,87 @@ export function Authentication() {
         </View>
         {stage === 'login' ? (
           <View>
-            {field({
-              testID: 'authentication-identity',
-              iconName: 'account',
-              placeholder: t('phrases.email_or_phone_number'),
-              errorMessage: t('phrases.enter_the_correct_information'),
-              iconState: loginidentityerror,
-              value: identity,
-              onChangeText: setIdentity,
-            })}
-            {field({
-              testID: 'authentication-password',
-              iconName: 'lock',
-              secureTextEntry: true,
-              placeholder: t('words.password'),
-              errorMessage: t('phrases.password_must_be_more_than_6_characters'),
-              iconState: loginpassworderror,
-              value: password,
-              onChangeText: setPassword,
-            })}
-            {button(loginloading, t('words.login'), handleLogin, 'authentication-login')}
+            <FormField
+              testID="authentication-identity"
+              iconName="account"
+              placeholder={t('phrases.email_or_phone_number')}
+              errorMessage={t('phrases.enter_the_correct_information')}
+              iconState={loginidentityerror}
+              value={identity}
+              onChangeText={setIdentity}
+            />
+            <FormField
+              testID="authentication-password"
+              iconName="lock"
+              secureTextEntry
+              placeholder={t('words.password')}
+              errorMessage={t('phrases.password_must_be_more_than_6_characters')}
+              iconState={loginpassworderror}
+              value={password}
+              onChangeText={setPassword}
+            />
+            <SubmitButton
+              busy={loginloading}
+              label={t('words.login')}
+              onPress={handleLogin}
+              testID="authentication-login"
+            />
           </View>
         ) : (
           <ScrollView keyboardShouldPersistTaps="handled">
-            {field({
-              testID: 'authentication-name',
-              iconName: 'account',
-              placeholder: t('words.name'),
-              errorMessage: t('phrases.provide_atleast_2_names'),
-              iconState: marks.registernameerror,
-              value: name,
-              onChangeText: setName,
-            })}
-            {field({
-              testID: 'authentication-email',
-              iconName: 'email',
-              placeholder: t('words.email'),
-              errorMessage: t('phrases.invalid_email'),
-              iconState: marks.registeremailerror,
-              value: email,
-              onChangeText: setEmail,
-            })}
-            {field({
-              testID: 'authentication-phone',
-              iconName: 'phone',
-              placeholder: t('words.phone'),
-              errorMessage: t('phrases.enter_a_correct_phone_number'),
-              iconState: marks.registerphone_numbererror,
-              value: phone_number,
-              onChangeText: setPhoneNumber,
-            })}
-            {field({
-              testID: 'authentication-register-password',
-              iconName: 'lock',
-              secureTextEntry: true,
-              placeholder: t('words.password'),
-              errorMessage: t('phrases.password_must_be_more_than_6_characters'),
-              iconState: marks.registerpassworderror,
-              value: password,
-              onChangeText: setPassword,
-            })}
-            {field({
-              testID: 'authentication-confirmation',
-              iconName: 'lock',
-              secureTextEntry: true,
-              placeholder: t('phrases.confirm_password'),
-              errorMessage: t('phrases.passwords_do_not_match'),
-              iconState: marks.registerpassword_confirmationerror,
-              value: password_confirmation,
-              onChangeText: setPasswordConfirmation,
-            })}
-            {button(
-              registerloading,
-              t('words.register'),
-              handleRegister,
-              'authentication-register',
-            )}
+            <FormField
+              testID="authentication-name"
+              iconName="account"
+              placeholder={t('words.name')}
+              errorMessage={t('phrases.provide_atleast_2_names')}
+              iconState={marks.registernameerror}
+              value={name}
+              onChangeText={setName}
+            />
+            <FormField
+              testID="authentication-email"
+              iconName="email"
+              placeholder={t('words.email')}
+              errorMessage={t('phrases.invalid_email')}
+              iconState={marks.registeremailerror}
+              value={email}
+              onChangeText={setEmail}
+            />
+            <FormField
+              testID="authentication-phone"
+              iconName="phone"
+              placeholder={t('words.phone')}
+              errorMessage={t('phrases.enter_a_correct_phone_number')}
+              iconState={marks.registerphone_numbererror}
+              value={phone_number}
+              onChangeText={setPhoneNumber}
+            />
+            <FormField
+              testID="authentication-register-password"
+              iconName="lock"
+              secureTextEntry
+              placeholder={t('words.password')}
+              errorMessage={t('phrases.password_must_be_more_than_6_characters')}
+              iconState={marks.registerpassworderror}
+              value={password}
+              onChangeText={setPassword}
+            />
+            <FormField
+              testID="authentication-confirmation"
+              iconName="lock"
+              secureTextEntry
+              placeholder={t('phrases.confirm_password')}
+              errorMessage={t('phrases.passwords_do_not_match')}
+              iconState={marks.registerpassword_confirmationerror}
+              value={password_confirmation}
+              onChangeText={setPasswordConfirmation}
+            />
+            <SubmitButton
+              busy={registerloading}
+              label={t('words.register')}
+              onPress={handleRegister}
+              testID="authentication-register"
+            />
           </ScrollView>
         )}
       </View>
@@ -341,13 +326,4 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: '#63004F' },
-  field: { marginVertical: 8 },
-  submit: {
-    backgroundColor: '#63004F',
-    borderRadius: 5,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 14,
-  },
-  submitText: { color: '#fcfbfb', fontSize: 18 },
 });

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { router } from '@/navigation/router';
 import {
   alertCalls,
   analyticsEvents,
   authReply,
-  clearAnalytics,
   DEVICE_ID,
-  openScene,
+  eachTestOpens,
+  facebook,
   partsOf,
-  settle,
+  press,
   spinning,
   stored,
+  typeText,
 } from './accountHarness';
 
 jest.mock('expo-apple-authentication', () => ({
@@ -20,27 +20,16 @@ jest.mock('expo-apple-authentication', () => ({
   signInAsync: jest.fn(),
 }));
 
-type Env = Awaited<ReturnType<typeof openScene>>;
-let env: Env;
-
-beforeEach(async () => {
-  clearAnalytics();
-  env = await openScene('login');
-});
-
-afterEach(() => env.tearDown());
+const env = eachTestOpens('login');
 
 function typeIn(identity: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login-identity'), identity);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  typeText('login-identity', identity);
+  typeText('login-password', password);
 }
 
-async function submit() {
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await settle();
-}
+const submit = () => press('login-submit');
 
-const logins = () => env.net.requests.filter((r) => r.url.includes('/auth/login'));
+const logins = () => env.sent('/auth/login');
 
 describe('e-mail sign-in', () => {
   it('marks both empty fields and sends nothing', async () => {
@@ -161,23 +150,17 @@ describe('e-mail sign-in', () => {
 });
 
 describe('social sign-in', () => {
-  const logIn = LoginManager.logInWithPermissions as jest.Mock;
-  const current = AccessToken.getCurrentAccessToken as jest.Mock;
+  const { logIn, current } = facebook;
   const apple = AppleAuthentication.signInAsync as jest.Mock;
-  const exchanges = () => env.net.requests.filter((r) => r.url.includes('/auth/social/'));
+  const exchanges = () => env.sent('/auth/social/');
 
-  afterEach(() => {
-    logIn.mockReset().mockResolvedValue({ isCancelled: true });
-    current.mockReset().mockResolvedValue(null);
-    apple.mockReset();
-  });
+  afterEach(() => apple.mockReset());
 
   it('Facebook sends its token and the device, logs the provider and opens home over the screen', async () => {
     logIn.mockResolvedValue({ isCancelled: false });
     current.mockResolvedValue({ accessToken: 'fb-123' });
     env.net.on('POST', '/auth/social/facebook', { body: authReply(9) });
-    fireEvent.press(screen.getByTestId('login-continue-facebook'));
-    await settle();
+    await press('login-continue-facebook');
     expect(logIn).toHaveBeenCalledWith(['email', 'public_profile']);
     expect(partsOf(exchanges()[0])).toEqual([
       ['token', 'fb-123'],
@@ -192,8 +175,7 @@ describe('social sign-in', () => {
 
   it('a Facebook failure shows "Error" with its message', async () => {
     logIn.mockRejectedValue(new Error('Login failed: no network'));
-    fireEvent.press(screen.getByTestId('login-continue-facebook'));
-    await settle();
+    await press('login-continue-facebook');
     expect(env.alerts()).toEqual([['Error', 'Login failed: no network']]);
     expect(exchanges()).toHaveLength(0);
   });
@@ -203,8 +185,7 @@ describe('social sign-in', () => {
     current.mockResolvedValue({ accessToken: 'fb-123' });
     env.net.on('POST', '/auth/social/facebook', { networkError: 'offline' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByTestId('login-continue-facebook'));
-    await settle();
+    await press('login-continue-facebook');
     log.mockRestore();
     expect(env.alerts()).toEqual([]);
     expect(spinning(screen.getByTestId('login-continue-facebook'))).toBe(false);
@@ -236,8 +217,7 @@ describe('social sign-in', () => {
   ])('Apple with %s sends the identifier and no "null" text', async (_case, credential, extra) => {
     apple.mockResolvedValue(credential);
     env.net.on('POST', '/auth/social/apple', { status: 401, body: { message: 'Refused' } });
-    fireEvent.press(screen.getByTestId('login-apple'));
-    await settle();
+    await press('login-apple');
     expect(partsOf(exchanges()[0])).toEqual([
       ['token', 'apple-1'],
       ['device_id', DEVICE_ID],
@@ -249,8 +229,7 @@ describe('social sign-in', () => {
 
   it('an Apple failure shows the simple alert with its message', async () => {
     apple.mockRejectedValue(new Error('The user canceled the authorization attempt'));
-    fireEvent.press(screen.getByTestId('login-apple'));
-    await settle();
+    await press('login-apple');
     expect(env.alerts()).toEqual([['Alert', 'The user canceled the authorization attempt']]);
   });
 });

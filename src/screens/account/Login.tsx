@@ -1,53 +1,38 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { _updateGlobalLocale } from '@/app/globals';
 import { _logAnalytics } from '@/app/helpers';
 import { currentLocale, t } from '@/i18n';
 import { router } from '@/navigation/router';
-import { plainAlert, showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { exitApp, onBackPress } from '@/platform/backKey';
-import {
-  appleSignIn,
-  appleSignInAvailable,
-  facebookAccessToken,
-  facebookLogIn,
-} from '@/platform/social';
 import { getNotifications } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { SquareInput } from '@/ui/SquareInput';
 import { Text } from '@/ui/Text';
 import english from '../../res/img/english.png';
 import french from '../../res/img/french.png';
+import { SignInFields, SubmitButton, useSignInForm } from './AuthFields';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import {
-  alertServerError,
-  alertSignInRefused,
-  appleExtraFields,
-  completeSignIn,
-  deviceIdOf,
-  errorText,
-  FACEBOOK_PERMISSIONS,
-  isAuthReply,
-  postAuth,
-  socialExchange,
-  type Part,
-  type SocialProvider,
-} from './signIn';
-import { AppleButton, FacebookPhoneRow, OrLine } from './SocialButtons';
+import { alertServerError, alertSignInRefused, authenticate, deviceIdOf, postAuth } from './signIn';
+import { SocialIntro } from './SocialButtons';
+import { useSocialSignIn } from './socialSignIn';
 
 const flags = { en: english, fr: french };
 
 export function Login() {
   const dispatch = useAppDispatch();
   const device = useAppSelector((s) => s.device.data);
-  const [identity, setIdentity] = useState('');
-  const [password, setPassword] = useState('');
-  const [identityerror, setIdentityerror] = useState(false);
-  const [passworderror, setPassworderror] = useState(false);
+  const form = useSignInForm();
   const [loading, setLoading] = useState(false);
-  const [processingFBAuth, setProcessingFBAuth] = useState(false);
-  const [processingAppleAuth, setProcessingAppleAuth] = useState(false);
   const [language, setLanguage] = useState(currentLocale);
+  const { processingFBAuth, processingAppleAuth, facebookAuth, loginWithApple } = useSocialSignIn(
+    (provider) => {
+      showAlert(t('phrases.login_succesful'), t('phrases.enjoy_endless_listings'));
+      _logAnalytics('login', { method: provider });
+      router.go('home');
+    },
+    'sign-in',
+  );
 
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'Login', subScreen: 'Login' });
@@ -67,88 +52,35 @@ export function Login() {
 
   const handleLogin = async () => {
     setLoading(true);
-    const noIdentity = identity.length === 0;
-    const noPassword = password.length === 0;
-    setIdentityerror(noIdentity);
-    setPassworderror(noPassword);
-    if (noIdentity || noPassword) {
+    if (!form.check()) {
       clearLoading();
       return;
     }
-    try {
-      const { status, body } = await postAuth(
-        '/auth/login',
-        [],
-        [
-          ['identity', identity.trim()],
-          ['password', password],
-          ['device_id', deviceIdOf(device) ?? ''],
-        ],
-      );
-      if (status === 200 && isAuthReply(body)) {
-        completeSignIn(dispatch, body);
-        setPassword('');
-        showAlert(t('phrases.login_succesful'), t('phrases.enjoy_endless_listings'));
-        _logAnalytics('login', { method: 'email' });
-        dispatch(getNotifications(1));
-        router.replace('home');
-      } else {
-        alertSignInRefused(status, body);
-      }
-    } catch (error) {
-      alertServerError(error);
-    }
+    await authenticate(
+      dispatch,
+      () =>
+        postAuth(
+          '/auth/login',
+          [],
+          [
+            ['identity', form.identity.trim()],
+            ['password', form.password],
+            ['device_id', deviceIdOf(device) ?? ''],
+          ],
+        ),
+      {
+        signedIn: () => {
+          form.setPassword('');
+          showAlert(t('phrases.login_succesful'), t('phrases.enjoy_endless_listings'));
+          _logAnalytics('login', { method: 'email' });
+          dispatch(getNotifications(1));
+          router.replace('home');
+        },
+        refused: alertSignInRefused,
+        failed: alertServerError,
+      },
+    );
     clearLoading();
-  };
-
-  const backendAuth = async (provider: SocialProvider, token: string, extra: Part[] = []) => {
-    try {
-      const { status, body } = await socialExchange(provider, token, deviceIdOf(device), extra);
-      if (status === 200 && isAuthReply(body)) {
-        completeSignIn(dispatch, body);
-        showAlert(t('phrases.login_succesful'), t('phrases.enjoy_endless_listings'));
-        _logAnalytics('login', { method: provider });
-        router.go('home');
-      } else {
-        alertSignInRefused(status, body);
-      }
-    } catch (error) {
-      console.log(`${provider} sign-in exchange failed: ${errorText(error)}`);
-    }
-    setProcessingFBAuth(false);
-    setProcessingAppleAuth(false);
-  };
-
-  const facebookAuth = async () => {
-    setProcessingFBAuth(true);
-    let token: string | null;
-    try {
-      await facebookLogIn(FACEBOOK_PERMISSIONS);
-      token = await facebookAccessToken();
-    } catch (error) {
-      showAlert(t('words.error'), errorText(error));
-      setProcessingFBAuth(false);
-      return;
-    }
-    // No token: the user did not grant access, so there is nothing to send.
-    if (!token) {
-      setProcessingFBAuth(false);
-      return;
-    }
-    await backendAuth('facebook', token);
-  };
-
-  const loginWithApple = async () => {
-    setProcessingAppleAuth(true);
-    let credential;
-    try {
-      credential = await appleSignIn();
-    } catch (error) {
-      plainAlert(errorText(error));
-      setProcessingAppleAuth(false);
-      return;
-    }
-    await backendAuth('apple', credential.user, appleExtraFields(credential));
   };
 
   const flag = (code: 'en' | 'fr') => (
@@ -169,53 +101,22 @@ export function Login() {
         {flag('en')}
         {flag('fr')}
       </View>
-      <Text style={styles.title}>{t('words.welcome')}</Text>
-      {appleSignInAvailable ? (
-        <AppleButton onPress={loginWithApple} busy={processingAppleAuth} testID="login-apple" />
-      ) : null}
-      <FacebookPhoneRow
+      <SocialIntro
+        title={t('words.welcome')}
+        testID="login"
+        apple={{ onPress: loginWithApple, busy: processingAppleAuth }}
         onFacebook={facebookAuth}
         facebookBusy={processingFBAuth}
         onPhone={() => router.go('phoneAuth')}
-        testID="login"
       />
-      <OrLine />
-      <View style={styles.field}>
-        <SquareInput
-          testID="login-identity"
-          iconName="account"
-          autoCapitalize="none"
-          keyboardType="email-address"
-          placeholder="johndoe@gmail.com/67xx xxxx"
-          value={identity}
-          onChangeText={setIdentity}
-          iconState={identityerror}
-          errorMessage={t('phrases.field_is_wrong')}
-        />
-      </View>
-      <View style={styles.field}>
-        <SquareInput
-          testID="login-password"
-          iconName="lock"
-          secureTextEntry
-          passwordiconunlocked="eye-outline"
-          passwordiconlocked="eye-off-outline"
-          placeholder="******"
-          value={password}
-          onChangeText={setPassword}
-          iconState={passworderror}
-          errorMessage={t('phrases.password_must_be_more_than_6_characters')}
-        />
-      </View>
-      {loading ? (
-        <View style={styles.submit} testID="login-spinner">
-          <ActivityIndicator size={25} color="#fcfbfb" />
-        </View>
-      ) : (
-        <Pressable style={styles.submit} onPress={handleLogin} role="button" testID="login-submit">
-          <Text style={styles.submitText}>{t('words.login')}</Text>
-        </Pressable>
-      )}
+      <SignInFields testID="login" form={form} />
+      <SubmitButton
+        busy={loading}
+        label={t('words.login')}
+        onPress={handleLogin}
+        testID="login-submit"
+        spinnerTestID="login-spinner"
+      />
       <Pressable onPress={() => router.go('register')} role="link" testID="login-register">
         <Text style={styles.signUp}>{t('phrases.sign_up_create')}</Text>
       </Pressable>
@@ -237,16 +138,6 @@ const styles = StyleSheet.create({
   },
   flagFramed: { borderColor: 'grey', backgroundColor: '#ccc' },
   flag: { width: 30, height: 25 },
-  title: { fontSize: 25, textAlign: 'center', marginBottom: 10 },
-  field: { marginVertical: 8 },
-  submit: {
-    backgroundColor: '#63004F',
-    borderRadius: 5,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 14,
-  },
-  submitText: { color: '#fcfbfb', fontSize: 18 },
   signUp: {
     fontWeight: 'bold',
     fontSize: 14,

@@ -5,36 +5,21 @@ import {
   alertCalls,
   analyticsEvents,
   authReply,
-  clearAnalytics,
   DEVICE_ID,
-  openScene,
+  eachTestOpens,
   partsOf,
+  press,
   queryOf,
-  settle,
   stored,
+  typeText,
 } from './accountHarness';
 
-type Env = Awaited<ReturnType<typeof openScene>>;
-let env: Env;
-
-beforeEach(async () => {
-  clearAnalytics();
-  env = await openScene('phoneAuth');
-});
-
-afterEach(() => env.tearDown());
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const sent = (path: string) => env.net.requests.filter((r) => r.url.includes(path));
-
-async function press(id: string) {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-}
+const env = eachTestOpens('phoneAuth');
+const { sent } = env;
 
 async function toStep2(phone = '677000004') {
   env.net.on('POST', '/auth/via-phone/request-code', { body: { message: 'sent' } }, { once: true });
-  type('phone-number', phone);
+  typeText('phone-number', phone);
   await press('phone-request-code');
   expect(screen.getByTestId('phone-step-2')).toBeTruthy();
 }
@@ -47,7 +32,7 @@ async function toStep3() {
     { body: { message: 'no account' } },
     { once: true },
   );
-  type('phone-code', '1234');
+  typeText('phone-code', '1234');
   await press('phone-verify-code');
   expect(screen.getByTestId('phone-step-3')).toBeTruthy();
 }
@@ -71,7 +56,7 @@ it.each([
   ['non-JSON', { status: 502, body: 'Bad gateway' }, 'Server error', expect.any(String)],
 ])('a %s reply to the code request keeps step 1', async (_case, reply, title, message) => {
   env.net.on('POST', '/auth/via-phone/request-code', reply);
-  type('phone-number', '677000004');
+  typeText('phone-number', '677000004');
   await press('phone-request-code');
   expect(env.alerts()).toEqual([[title, message]]);
   expect(screen.getByTestId('phone-step-1')).toBeTruthy();
@@ -79,7 +64,7 @@ it.each([
 
 it.each(['123', '12345'])('a code of %s is refused before anything is sent', async (code) => {
   await toStep2();
-  type('phone-code', code);
+  typeText('phone-code', code);
   await press('phone-verify-code');
   expect(env.alerts()).toEqual([
     [
@@ -94,7 +79,7 @@ it('a known number signs in, with the code in the body, and replaces the screen 
   await toStep2();
   const reply = authReply(4, '');
   env.net.on('POST', '/auth/via-phone/verify-code', { body: reply });
-  type('phone-code', '1234');
+  typeText('phone-code', '1234');
   await press('phone-verify-code');
 
   const [verify] = sent('/verify-code');
@@ -117,7 +102,7 @@ it('a known number signs in, with the code in the body, and replaces the screen 
 it('a reply with a token but no user leads to step 3', async () => {
   await toStep2();
   env.net.on('POST', '/auth/via-phone/verify-code', { body: { token: 'half' } });
-  type('phone-code', '1234');
+  typeText('phone-code', '1234');
   await press('phone-verify-code');
   expect(screen.getByTestId('phone-step-3')).toBeTruthy();
   expect(env.store.getState().token.data).toBeNull();
@@ -130,7 +115,7 @@ it('field errors of the verification show as one toast', async () => {
     status: 422,
     body: { phone_number: ['Wrong number'], code: ['Expired code', 'x'] },
   });
-  type('phone-code', '1234');
+  typeText('phone-code', '1234');
   await press('phone-verify-code');
   expect(toast).toHaveBeenCalledTimes(1);
   expect(toast.mock.calls[0][0]).toBe('PHONE NUMBER : Wrong number\n\nCODE : Expired code\n\n');
@@ -143,7 +128,7 @@ it('a 400 on the verification shows "Phone verification failed" with its message
     status: 400,
     body: { message: 'Wrong code' },
   });
-  type('phone-code', '9999');
+  typeText('phone-code', '9999');
   await press('phone-verify-code');
   expect(env.alerts()).toEqual([['Phone verification failed', 'Wrong code']]);
   expect(screen.getByTestId('phone-step-2')).toBeTruthy();
@@ -168,7 +153,7 @@ describe('step 3', () => {
     ],
   ])('%s lists the errors in order and sends nothing', async (_case, values, message) => {
     await toStep3();
-    for (const [id, text] of Object.entries(values)) type(id, text);
+    for (const [id, text] of Object.entries(values)) typeText(id, text);
     await press('phone-submit');
     expect(env.alerts()).toEqual([['Error', message]]);
     expect(sent('/complete-registration')).toHaveLength(0);
@@ -178,12 +163,12 @@ describe('step 3', () => {
     await toStep3();
     const reply = authReply(140, 'Paul Biya Junior');
     env.net.on('POST', '/auth/via-phone/complete-registration', { body: reply });
-    type('phone-name', 'Paul Biya Junior');
+    typeText('phone-name', 'Paul Biya Junior');
     fireEvent(screen.getByTestId('phone-role'), 'change', {
       nativeEvent: { newValue: 'agent', newIndex: 2 },
     });
-    type('phone-password', 'p&ss=1+2 3');
-    type('phone-confirmation', 'p&ss=1+2 3');
+    typeText('phone-password', 'p&ss=1+2 3');
+    typeText('phone-confirmation', 'p&ss=1+2 3');
     await press('phone-submit');
 
     const [done] = sent('/complete-registration');

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { router } from '@/navigation/router';
 import {
   alertCalls,
   analyticsEvents,
   authReply,
-  clearAnalytics,
   DEVICE_ID,
-  openScene,
+  eachTestOpens,
+  facebook,
   partsOf,
+  press,
   settle,
   spinning,
   stored,
+  typeText,
 } from './accountHarness';
 
 jest.mock('expo-apple-authentication', () => ({
@@ -20,17 +21,10 @@ jest.mock('expo-apple-authentication', () => ({
   signInAsync: jest.fn(),
 }));
 
-type Env = Awaited<ReturnType<typeof openScene>>;
-let env: Env;
-
-beforeEach(async () => {
-  clearAnalytics();
-  env = await openScene('register');
-  env.net.on('GET', '/info/terms-and-conditions', { body: 'Terms' });
+const env = eachTestOpens('register', null, async ({ net }) => {
+  net.on('GET', '/info/terms-and-conditions', { body: 'Terms' });
   await settle();
 });
-
-afterEach(() => env.tearDown());
 
 const ids = {
   name: 'register-name',
@@ -52,7 +46,7 @@ function chooseRole(label: string) {
 
 function fill(values: Partial<Record<keyof typeof ids, string>>) {
   for (const [k, v] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByTestId(ids[k as keyof typeof ids]), v);
+    typeText(ids[k as keyof typeof ids], v);
   }
 }
 
@@ -64,12 +58,9 @@ const valid = {
   password_confirmation: 'secret',
 };
 
-async function create() {
-  fireEvent.press(screen.getByTestId('register-submit'));
-  await settle();
-}
+const create = () => press('register-submit');
 
-const registers = () => env.net.requests.filter((r) => r.url.includes('/auth/register'));
+const registers = () => env.sent('/auth/register');
 
 it('an empty form flags every field but the referral code, the role in red, and sends nothing', async () => {
   await create();
@@ -187,20 +178,14 @@ it('a success signs in, offers the profile editor and opens the feed', async () 
 });
 
 describe('social sign-up', () => {
-  const logIn = LoginManager.logInWithPermissions as jest.Mock;
-  const current = AccessToken.getCurrentAccessToken as jest.Mock;
+  const { logIn, current } = facebook;
   const apple = AppleAuthentication.signInAsync as jest.Mock;
-  const exchanges = () => env.net.requests.filter((r) => r.url.includes('/auth/social/'));
+  const exchanges = () => env.sent('/auth/social/');
 
-  afterEach(() => {
-    logIn.mockReset().mockResolvedValue({ isCancelled: true });
-    current.mockReset().mockResolvedValue(null);
-    apple.mockReset();
-  });
+  afterEach(() => apple.mockReset());
 
   it('a Facebook log-in without a token sends nothing and shows nothing', async () => {
-    fireEvent.press(screen.getByTestId('register-continue-facebook'));
-    await settle();
+    await press('register-continue-facebook');
     expect(exchanges()).toHaveLength(0);
     expect(env.alerts()).toEqual([]);
   });
@@ -209,8 +194,7 @@ describe('social sign-up', () => {
     logIn.mockResolvedValue({ isCancelled: false });
     current.mockResolvedValue({ accessToken: 'fb-9' });
     env.net.on('POST', '/auth/social/facebook', { body: authReply(9) });
-    fireEvent.press(screen.getByTestId('register-continue-facebook'));
-    await settle();
+    await press('register-continue-facebook');
     expect(partsOf(exchanges()[0])).toEqual([
       ['token', 'fb-9'],
       ['device_id', DEVICE_ID],
@@ -230,8 +214,7 @@ describe('social sign-up', () => {
       fullName: { givenName: '', familyName: '' },
     });
     env.net.on('POST', '/auth/social/apple', { status: 422, body: { token: ['Invalid token'] } });
-    fireEvent.press(screen.getByTestId('register-apple'));
-    await settle();
+    await press('register-apple');
     expect(partsOf(exchanges()[0])).toEqual([
       ['token', 'apple-7'],
       ['device_id', DEVICE_ID],

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
+import { appleSignInAvailable } from '@/platform/social';
 import { Text } from '@/ui/Text';
 
 const LIGHT = '#fcfbfb';
@@ -78,6 +79,41 @@ export function OrLine() {
   return <Text style={styles.or}>or</Text>;
 }
 
+export interface SocialIntroProps {
+  title: string;
+  /** Prefix of the buttons' test ids. */
+  testID: string;
+  onFacebook: () => void;
+  facebookBusy?: boolean;
+  onPhone: () => void;
+  /** The Apple button, drawn only where the platform has Sign in with Apple. */
+  apple?: Omit<AppleButtonProps, 'testID'>;
+}
+
+/** The top of an account card: its title, the social buttons and the "or" before the form. */
+export function SocialIntro({
+  title,
+  testID,
+  onFacebook,
+  facebookBusy,
+  onPhone,
+  apple,
+}: SocialIntroProps) {
+  return (
+    <>
+      <Text style={styles.title}>{title}</Text>
+      {apple && appleSignInAvailable ? <AppleButton {...apple} testID={`${testID}-apple`} /> : null}
+      <FacebookPhoneRow
+        onFacebook={onFacebook}
+        facebookBusy={facebookBusy}
+        onPhone={onPhone}
+        testID={testID}
+      />
+      <OrLine />
+    </>
+  );
+}
+
 const button = {
   flexDirection: 'row' as const,
   alignItems: 'center' as const,
@@ -87,6 +123,7 @@ const button = {
 };
 
 const styles = StyleSheet.create({
+  title: { fontSize: 25, textAlign: 'center', marginBottom: 10 },
   row: { flexDirection: 'row', marginVertical: 6 },
   half: { ...button, flex: 1 },
   facebook: { backgroundColor: '#3b5998', marginRight: 5 },

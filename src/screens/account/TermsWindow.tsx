@@ -27,7 +27,24 @@ export function TermsWindow({ visible, text, onClose }: TermsWindowProps) {
   );
 }
 
+export interface TermsFooterProps {
+  onPress: () => void;
+  testID: string;
+}
+
+/** "By signing up you agree to our Terms and Conditions", which opens the terms window. */
+export function TermsFooter({ onPress, testID }: TermsFooterProps) {
+  return (
+    <Pressable onPress={onPress} role="button" testID={testID}>
+      <Text style={styles.footer}>{t('phrases.by_signing_up_you_agree_to_our')}</Text>
+      <Text style={[styles.footer, styles.terms]}>{t('phrases.terms_and_conditions')}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  footer: { textAlign: 'center', fontSize: 14, marginTop: 12 },
+  terms: { color: '#1f3aaf', textDecorationLine: 'underline', marginTop: 2 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

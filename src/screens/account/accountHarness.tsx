@@ -1,11 +1,11 @@
 // Test helper: the account screens inside the real router and a fresh store,
 // with the network faked at the fetch level.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Alert, Text } from 'react-native';
-import { within } from '@testing-library/react-native';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { _updateBaseUrl } from '@/app/globals';
@@ -63,6 +63,51 @@ export async function openScene(scene: SceneKey | null, extra: ReactNode = null)
   await act(async () => {});
   if (scene) await act(async () => router.go(scene));
   return { ...env, view };
+}
+
+export type AccountEnv = Awaited<ReturnType<typeof openScene>> & {
+  /** The requests whose URL contains `fragment`. */
+  sent: (fragment: string) => SeenRequest[];
+};
+
+/**
+ * Opens `scene` afresh before each test of the file, with analytics cleared,
+ * then runs `ready`; tears it down after each test and puts the Facebook
+ * stand-ins back. The returned object is refilled for every test.
+ */
+export function eachTestOpens(
+  scene: SceneKey | null,
+  extra: ReactNode = null,
+  ready?: (env: AccountEnv) => Promise<void> | void,
+): AccountEnv {
+  const env = { sent: (fragment: string) => env.net.find(fragment) } as AccountEnv;
+  beforeEach(async () => {
+    clearAnalytics();
+    Object.assign(env, await openScene(scene, extra));
+    await ready?.(env);
+  });
+  afterEach(() => {
+    env.tearDown();
+    facebook.logIn.mockReset().mockResolvedValue({ isCancelled: true });
+    facebook.current.mockReset().mockResolvedValue(null);
+  });
+  return env;
+}
+
+/** The Facebook SDK stand-ins: a log-in the user cancels and no token, unless a test says otherwise. */
+export const facebook = {
+  logIn: LoginManager.logInWithPermissions as jest.Mock,
+  current: AccessToken.getCurrentAccessToken as jest.Mock,
+};
+
+export function typeText(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+/** Presses and lets what follows run. */
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
 }
 
 /** Lets pending replies, storage writes and state updates run. */

@@ -5,8 +5,13 @@ import { _gen422Errors } from '@/app/helpers';
 import { requestJson, type JsonReply } from '@/app/http';
 import { storage } from '@/app/storage';
 import { t } from '@/i18n';
-import { showAlert } from '@/platform/alert';
-import type { AppleCredential } from '@/platform/social';
+import { plainAlert, showAlert } from '@/platform/alert';
+import {
+  appleSignIn,
+  facebookAccessToken,
+  facebookLogIn,
+  type AppleCredential,
+} from '@/platform/social';
 import { setToken, setUser } from '@/state/actions';
 import { isRecord, messageOf } from '@/state/requests';
 import type { AppDispatch } from '@/state/store';
@@ -30,6 +35,34 @@ export function completeSignIn(dispatch: AppDispatch, reply: AuthReply): void {
   storage.storeInfoString('TOKEN', reply.token).catch(() => undefined);
   dispatch(setUser(reply.user));
   dispatch(setToken(reply.token));
+}
+
+export interface AuthOutcome {
+  /** Runs once the session is stored and held by the store. */
+  signedIn: () => void;
+  /** Any other reply, a 200 without a session included. */
+  refused: (status: number, body: unknown) => void;
+  /** The request could not be sent or its reply not read. */
+  failed: (error: unknown) => void;
+}
+
+/** Sends a sign-in or sign-up and completes the session when the reply carries one. */
+export async function authenticate(
+  dispatch: AppDispatch,
+  request: () => Promise<JsonReply<unknown>>,
+  outcome: AuthOutcome,
+): Promise<void> {
+  try {
+    const { status, body } = await request();
+    if (status === 200 && isAuthReply(body)) {
+      completeSignIn(dispatch, body);
+      outcome.signedIn();
+    } else {
+      outcome.refused(status, body);
+    }
+  } catch (error) {
+    outcome.failed(error);
+  }
 }
 
 export function deviceIdOf(device: DeviceInfo | null | undefined): string | undefined {
@@ -60,6 +93,20 @@ export function postAuth(
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 
+/**
+ * Runs Facebook Login and reads its access token. A failed log-in shows
+ * "Error"; it and a log-in without a token (the user cancelled) give null.
+ */
+export async function facebookToken(): Promise<string | null> {
+  try {
+    await facebookLogIn(FACEBOOK_PERMISSIONS);
+    return await facebookAccessToken();
+  } catch (error) {
+    showAlert(t('words.error'), errorText(error));
+    return null;
+  }
+}
+
 export type SocialProvider = 'facebook' | 'apple';
 
 /** The social sign-in exchange of the sign-in and sign-up screens. */
@@ -86,6 +133,18 @@ export function appleExtraFields(credential: AppleCredential): Part[] {
   const family = credential.fullName?.familyName ?? '';
   if (given !== '') fields.push(['name', family !== '' ? `${given} ${family}` : given]);
   return fields;
+}
+
+/** Runs Sign in with Apple for the exchange; a failure shows the simple alert and gives null. */
+export async function appleExchangeFields(): Promise<{ token: string; extra: Part[] } | null> {
+  let credential: AppleCredential;
+  try {
+    credential = await appleSignIn();
+  } catch (error) {
+    plainAlert(errorText(error));
+    return null;
+  }
+  return { token: credential.user, extra: appleExtraFields(credential) };
 }
 
 export function errorText(error: unknown): string {
