@@ -1,13 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { currentLocale, t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { setPostSearchQuery } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { User } from '@/types/records';
-import { daysToExpiry } from '@/ui/expiry';
+import { ExpiryBanner } from '@/ui/ExpiryBanner';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import logo from '../../res/img/logo-rect.png';
@@ -24,30 +23,10 @@ export function PostsHeader({ onLangChange, title, hideSearch }: PostsHeaderProp
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.data);
   const [language, setLanguage] = useState(currentLocale);
-  const [callExpiry, setCallExpiry] = useState(false);
-  const [userState, setUserState] = useState<User | null>(null);
-  // null: not computed yet, or the user has no readable expiry date.
-  const [results, setResults] = useState<number | null>(null);
-
-  useEffect(() => {
-    setCallExpiry(true);
-  }, []);
-
-  // The days are computed once, for the first user the header sees.
-  useEffect(() => {
-    if (!callExpiry || !user || userState) return;
-    setUserState(user);
-    setResults(daysToExpiry(user.user_subscription_plan?.expires_at, Date.now()));
-  }, [callExpiry, user, userState]);
 
   const renderSearchModal = () => {
     _logAnalytics('custom', { key: 'modal', params: { type: 'Search' } });
     dispatch(setPostSearchQuery(null, true));
-  };
-
-  const openUpgrade = () => {
-    _logAnalytics('custom', { key: 'click_upgrade_button', params: { from: 'Profile page' } });
-    router.go('upgradeAccount');
   };
 
   const pickLanguage = (value: unknown) => {
@@ -56,26 +35,9 @@ export function PostsHeader({ onLangChange, title, hideSearch }: PostsHeaderProp
     onLangChange(value);
   };
 
-  const showBanner = !!user && callExpiry && results !== null && results < 10;
-  const expired = results !== null && results < 0;
-
   return (
     <View>
-      {showBanner ? (
-        <Pressable
-          style={[styles.banner, { backgroundColor: expired ? '#e74c3c' : '#f39c12' }]}
-          onPress={openUpgrade}
-          accessibilityRole="button"
-          testID="posts-header-expiry"
-        >
-          <Text style={styles.bannerText}>
-            {t(expired ? 'phrases.your_account_expired' : 'phrases.your_account_will_expire', {
-              days: Math.abs(results ?? 0),
-            })}
-          </Text>
-          <Text style={styles.bannerAction}>{t('phrases.upgrade_now')}</Text>
-        </Pressable>
-      ) : null}
+      <ExpiryBanner testID="posts-header-expiry" />
       <View style={styles.bar}>
         {user ? (
           <Pressable
@@ -121,21 +83,6 @@ export function PostsHeader({ onLangChange, title, hideSearch }: PostsHeaderProp
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  bannerText: {
-    flex: 1,
-    color: theme.WHITE_COLOR,
-    fontWeight: 'bold',
-    fontStyle: 'italic',
-    fontSize: 12,
-  },
-  bannerAction: { color: theme.WHITE_COLOR, fontWeight: 'bold', fontSize: 12, marginLeft: 8 },
   bar: {
     height: 55,
     flexDirection: 'row',

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { _logAnalytics } from '@/app/helpers';
+import { t } from '@/i18n';
+import { router } from '@/navigation/router';
+import { useAppSelector } from '@/state/hooks';
+import type { User } from '@/types/records';
+import { daysToExpiry } from './expiry';
+import { Text } from './Text';
+import { theme } from './theme';
+
+/**
+ * The strip above a title bar for a signed-in user whose subscription has
+ * expired or has fewer than 10 whole days left; it leads to the plans. The
+ * days are those of the first user the banner sees, for its whole life.
+ */
+export function ExpiryBanner({ testID }: { testID: string }) {
+  const user = useAppSelector((s) => s.user.data);
+  const [callExpiry, setCallExpiry] = useState(false);
+  const [userState, setUserState] = useState<User | null>(null);
+  // null: not computed yet, or the user has no readable expiry date.
+  const [results, setResults] = useState<number | null>(null);
+
+  useEffect(() => {
+    setCallExpiry(true);
+  }, []);
+
+  useEffect(() => {
+    if (!callExpiry || !user || userState) return;
+    setUserState(user);
+    setResults(daysToExpiry(user.user_subscription_plan?.expires_at, Date.now()));
+  }, [callExpiry, user, userState]);
+
+  if (!user || !callExpiry || results === null || results >= 10) return null;
+  const expired = results < 0;
+  const storeResult = Math.abs(results);
+
+  const openUpgrade = () => {
+    _logAnalytics('custom', { key: 'click_upgrade_button', params: { from: 'Profile page' } });
+    router.go('upgradeAccount');
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={openUpgrade}
+      style={[styles.banner, { backgroundColor: expired ? '#e74c3c' : '#f39c12' }]}
+    >
+      <Text style={styles.bannerText}>
+        {t(expired ? 'phrases.your_account_expired' : 'phrases.your_account_will_expire', {
+          days: storeResult,
+        })}
+      </Text>
+      <Text style={styles.bannerAction}>{t('phrases.upgrade_now')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  bannerText: {
+    flex: 1,
+    color: theme.WHITE_COLOR,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    fontSize: 12,
+    textAlign: 'left',
+  },
+  bannerAction: { color: theme.WHITE_COLOR, fontWeight: 'bold', fontSize: 12, marginLeft: 8 },
+});
