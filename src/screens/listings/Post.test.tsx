@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { PLAIN_ALERT_TITLE } from '@/platform/alert.types';
 import { setActivePost, setToken, setUser } from '@/state/actions';
 import { FETCH_POSTS } from '@/state/actionTypes';
+import { listingFixture } from '@/test/fixtures';
 import { held, setUpStore } from '@/test/storeHarness';
 import type { Listing, User } from '@/types/records';
 import { renderWithStore } from '@/ui/renderWithStore';
@@ -14,36 +15,28 @@ const owner: User = { id: 7, name: 'Fru Ndifor' };
 const visitor: User = { id: 9, name: 'Beatrice Ekane' };
 
 function listing(id: number, fields: Partial<Listing> = {}): Listing {
-  return {
+  return listingFixture({
     id,
-    listing_type: 'client_has',
-    property_type: 'house',
     house_type: { code: 'apartment', name: 'Apartment' },
-    operation: 'rent',
-    availability: 'available',
-    status: 1,
     price: 150000,
     discount_price: null,
     billing_cycle: { name: 'month' },
     house_listing: { bedroom: 3, bathroom: 2, kitchen: 1, palor: 1 },
     land_listing: null,
     rentable_listing: { initial_deposit: 3, caution: 50000 },
-    city: { id: 1, name: 'Douala' },
     quarter: { id: 2, name: 'Akwa', city_id: 1 },
-    city_id: 1,
     description: `<p>Listing number ${id}</p>`,
     extra: 'Water=Borehole\r\n',
     images: [
       { id: 1, path: 'http://pictures.test/a.png' },
       { id: 2, path: 'http://pictures.test/b.png' },
     ],
-    created_at: '2026-12-20 09:30:00',
     views: 1234,
     clicks: 56,
     created_by: 7,
     creator: { id: 7, name: 'Fru Ndifor', rating: 4.5 },
     ...fields,
-  };
+  });
 }
 
 let h: ReturnType<typeof setUpStore>;

@@ -2,29 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { setUser } from '@/state/actions';
 import { makeStore } from '@/state/store';
-import type { Listing, User } from '@/types/records';
+import { listingFixture } from '@/test/fixtures';
+import type { User } from '@/types/records';
 import { renderWithStore } from '@/ui/renderWithStore';
 import { listingWebLink, PostCard } from './PostCard';
 
-const post = {
+const post = listingFixture({
   id: 12,
-  listing_type: 'client_has',
-  property_type: 'house',
   house_type: { code: 'studio', name: 'Studio' },
-  operation: 'rent',
-  availability: 'available',
-  status: 1,
   price: 60000,
   house_listing: { bedroom: 1, bathroom: 1, kitchen: 1, palor: 0 },
-  city: { id: 1, name: 'Douala' },
-  city_id: 1,
   description: 'A studio',
-  images: [],
-  created_at: '2026-12-20 09:30:00',
   clicks: 5,
-  created_by: 2,
-  creator: { id: 2, name: 'Aïcha Bello' },
-} as Listing;
+});
 
 function user(id: number, limit: number | null, count: number): User {
   return {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BASE_URL } from '@/app/globals';
 import { setUser } from '@/state/actions';
+import { listingFixture } from '@/test/fixtures';
 import { held, setUpStore } from '@/test/storeHarness';
 import type { Listing } from '@/types/records';
 import { renderWithStore } from '@/ui/renderWithStore';
@@ -10,24 +11,15 @@ import { UserPosts } from './UserPosts';
 const analyticsCalls: unknown[][] = jest.requireMock('@react-native-firebase/analytics').__calls;
 
 function listing(id: number): Listing {
-  return {
+  return listingFixture({
     id,
-    listing_type: 'client_has',
-    property_type: 'house',
     house_type: { code: 'studio', name: 'Studio' },
-    operation: 'rent',
-    availability: 'available',
-    status: 1,
     price: 40000,
-    city: { id: 1, name: 'Douala' },
     quarter: null,
-    city_id: 1,
     description: `listing ${id}`,
-    images: [],
-    created_at: '2026-12-20 09:30:00',
     created_by: 3,
     creator: { id: 3, name: 'Samuel Tabi' },
-  } as Listing;
+  });
 }
 
 const page = (current_page: number, ids: number[], last = false) => ({

@@ -1,4 +1,5 @@
 import { setLocale } from '@/i18n';
+import { listingFixture } from '@/test/fixtures';
 import type { Listing } from '@/types/records';
 import {
   cardHeading,
@@ -12,28 +13,14 @@ import {
 } from './cardText';
 
 function listing(over: Partial<Listing> = {}): Listing {
-  return {
-    id: 1,
-    listing_type: 'client_has',
-    property_type: 'house',
+  return listingFixture({
     house_type: { code: 'apartment', name: 'Apartment' },
-    operation: 'rent',
-    availability: 'available',
-    status: 1,
-    price: 200000,
     discount_price: null,
     house_listing: { bedroom: 2, bathroom: 1, kitchen: 1, palor: 1 },
     land_listing: null,
-    city: { id: 1, name: 'Douala' },
     quarter: { id: 3, name: 'Bonamoussadi', city_id: 1 },
-    city_id: 1,
-    description: '<p>Nice</p>',
-    images: [],
-    created_at: '2026-12-20 09:30:00',
-    created_by: 2,
-    creator: { id: 2, name: 'Aïcha Bello' },
     ...over,
-  };
+  });
 }
 
 const land = { property_type: 'land', house_type: null, land_listing: { area: 500 } } as const;
