@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, signIn, test, type StandIn } from './fixtures';
+import { API, expect, seedStorage, signIn, test, type StandIn } from './fixtures';
 
 const GUEST = { afterFirstTime: 'true', LOCALE: '"en"', RATE: 'true' };
 
@@ -188,6 +188,57 @@ test('paging asks for each next page once and stops at the last one; refresh rel
     .poll(async () => (await feedQueries(standIn)).map((q) => q[0])[0])
     .toEqual(['page', '1']);
   await expect(page.getByTestId('feed-row-14')).toBeAttached();
+});
+
+test('a user who keeps scrolling with the wheel reaches every page, each asked for once', async ({
+  page,
+  standIn,
+  request,
+}) => {
+  const PAGES = 10;
+  await standIn.reset(PAGES * 15);
+  const session = await signIn(page, standIn, 4);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-row-14')).toBeAttached({ timeout: 15_000 });
+
+  const box = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pagesAsked = async () =>
+    (await feedQueries(standIn)).map((q) => Number(new URLSearchParams(q).get('page')));
+  // Strips and banners keep loading and changing the rows' heights on the way.
+  await expect
+    .poll(
+      async () => {
+        for (let i = 0; i < 20; i += 1) {
+          await page.mouse.wheel(0, 3000);
+          await page.waitForTimeout(25);
+        }
+        return (await pagesAsked()).at(-1);
+      },
+      { timeout: 45_000, intervals: [0] },
+    )
+    .toBe(PAGES);
+  await expect(page.getByTestId(`feed-row-${PAGES * 15 - 1}`)).toBeAttached();
+  expect(await pagesAsked()).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1));
+
+  // The rows are the stand-in's pages, in order, each once.
+  const appToken = (await standIn.requests())[0].headers.apptoken;
+  const expected: string[] = [];
+  for (let n = 1; n <= PAGES; n += 1) {
+    const reply = await request.get(`${API}/v1/en/listings?page=${n}&device_id=noneAuthUser`, {
+      headers: { AppToken: appToken, Authorization: `Bearer ${session.token}` },
+    });
+    for (const l of (await reply.json()).data as { id: number }[]) expected.push(String(l.id));
+  }
+  const shown = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="feed-row-"]')).map((row) =>
+      row
+        .querySelector(':scope > [data-testid^="post-card-"]')!
+        .getAttribute('data-testid')!
+        .replace('post-card-', ''),
+    ),
+  );
+  expect(shown).toEqual(expected);
 });
 
 test('listings are reported once each, and only after the first scroll', async ({
