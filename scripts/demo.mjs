@@ -1,9 +1,9 @@
 // Builds the web app when needed, starts the stand-in API and serves the app.
-import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
+import { needsBuild } from './freshness.mjs';
 import { run } from './run.mjs';
 
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
+if (needsBuild('dist') || process.argv.includes('--build')) {
   run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
 }
 const server = spawn(

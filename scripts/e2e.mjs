@@ -1,7 +1,7 @@
 // Browser tests: finds Chromium, builds the web app when needed, and runs
 // Playwright against it and the stand-in API.
-import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { needsBuild } from './freshness.mjs';
 import { run } from './run.mjs';
 import { slot } from './slot.mjs';
 
@@ -19,7 +19,7 @@ const buildEnv = s.n
       EXPO_PUBLIC_SOCKET_PORT: String(s.socketPort),
     }
   : {};
-if (!existsSync(`${s.dist}/index.html`) || process.argv.includes('--build')) {
+if (needsBuild(s.dist) || process.argv.includes('--build')) {
   run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', s.dist], buildEnv);
 }
 const extra = process.argv.slice(2).filter((a) => a !== '--build');
