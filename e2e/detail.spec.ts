@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { API, expect, seedStorage, signIn, test } from './fixtures';
 
 // Seeded listing 2: a studio for rent in Yaounde by user 2 (rated 3), 37,200 XAF instead
@@ -260,3 +260,145 @@ for (const [userId, listed] of [
     }
   });
 }
+
+test('My Listings: a user who keeps scrolling with the wheel gets every page once, appended', async ({
+  page,
+  standIn,
+  request,
+}) => {
+  // 300 listings give user 2 three pages: 15, 15 and 8.
+  const OWNER = 2;
+  const PAGES = 3;
+  await standIn.reset(300);
+  const session = await signIn(page, standIn, OWNER);
+  await page.goto('/');
+  await page.getByTestId('tab-myListings').click();
+  const list = page.getByTestId('user-posts-list');
+  await expect(list.locator('[data-testid^="post-card-"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+
+  const pagesAsked = async () =>
+    (await standIn.requestsTo('/listings'))
+      .map((r) => r.query)
+      .filter((q) => q.includes('created_by'));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollOn = async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(25);
+    }
+  };
+  await expect
+    .poll(
+      async () => {
+        await scrollOn();
+        return new Set(await pagesAsked()).size;
+      },
+      { timeout: 30_000, intervals: [0] },
+    )
+    .toBeGreaterThanOrEqual(PAGES);
+  // Past the last page nothing more is asked for.
+  await scrollOn();
+  expect(await pagesAsked()).toEqual(
+    Array.from({ length: PAGES }, (_, i) => `page=${i + 1}&created_by=${OWNER}`),
+  );
+
+  // The stand-in's own pages, asked for by the test once the app's requests are checked.
+  const appToken = (await standIn.requests())[0].headers.apptoken;
+  const pageIds: string[][] = [];
+  for (let n = 1; n <= PAGES; n += 1) {
+    const reply = await request.get(`${API}/v1/en/listings?page=${n}&created_by=${OWNER}`, {
+      headers: { AppToken: appToken, Authorization: `Bearer ${session.token}` },
+    });
+    const body = await reply.json();
+    expect(body.next_page_url === null).toBe(n === PAGES);
+    pageIds.push((body.data as { id: number }[]).map((l) => String(l.id)));
+  }
+  const expected = pageIds.flat();
+  await expect(page.getByTestId(`post-card-${expected.at(-1)}`)).toBeAttached();
+
+  // Rows far from the window are left out of the page; on the way back up, every row
+  // drawn follows the pages in order, each once.
+  const drawn = () =>
+    list.evaluate((el) =>
+      Array.from(el.querySelectorAll('[data-testid^="post-card-"]')).map((card) =>
+        card.getAttribute('data-testid')!.replace('post-card-', ''),
+      ),
+    );
+  const seen = new Set<string>();
+  const misdrawn: string[][] = [];
+  await expect
+    .poll(
+      async () => {
+        const ids = await drawn();
+        if (JSON.stringify(ids) !== JSON.stringify(expected.filter((id) => ids.includes(id)))) {
+          misdrawn.push(ids);
+        }
+        for (const id of ids) seen.add(id);
+        await page.mouse.wheel(0, -box.height / 2);
+        return seen.size;
+      },
+      { timeout: 30_000, intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(expected.length);
+  expect(misdrawn).toEqual([]);
+  expect([...seen].sort()).toEqual([...expected].sort());
+});
+
+test('My Listings: a failing page is asked for again only when the user comes back to the end', async ({
+  page,
+  standIn,
+  request,
+}) => {
+  await standIn.reset(300);
+  const session = await signIn(page, standIn, 2);
+  await page.goto('/');
+  await page.getByTestId('tab-myListings').click();
+  const list = page.getByTestId('user-posts-list');
+  await expect(list.locator('[data-testid^="post-card-"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await standIn.script({
+    method: 'GET',
+    path: '/listings',
+    status: 500,
+    body: { message: 'Server error' },
+    times: 2,
+  });
+  const secondPages = async () =>
+    (await standIn.requestsTo('/listings')).filter((r) => r.query === 'page=2&created_by=2');
+  // The user goes up, looks a moment (the list learns where a scroll ends only then)
+  // and comes back to the end, until `shown` is there.
+  const arriveAtEnd = (shown: Locator) =>
+    expect(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await page.waitForTimeout(300);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(shown).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+
+  // Resting at the end after each failure: the loading line goes, and nothing is asked.
+  for (const asked of [1, 2]) {
+    await arriveAtEnd(page.getByTestId('alert-title'));
+    await closeAlert(page, 'Failed loading posts', 'Server error');
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+    await expect(page.getByTestId('alert-title')).toHaveCount(0);
+    expect(await secondPages()).toHaveLength(asked);
+  }
+
+  await arriveAtEnd(list.locator('[data-testid^="post-card-"]').nth(15));
+  expect(await secondPages()).toHaveLength(3);
+  const appToken = (await standIn.requests())[0].headers.apptoken;
+  const reply = await request.get(`${API}/v1/en/listings?page=2&created_by=2`, {
+    headers: { AppToken: appToken, Authorization: `Bearer ${session.token}` },
+  });
+  const secondPage = (await reply.json()).data as { id: number }[];
+  await expect(page.getByTestId(`post-card-${secondPage.at(-1)!.id}`)).toBeAttached();
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+});

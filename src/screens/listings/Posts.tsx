@@ -8,7 +8,6 @@ import {
   StatusBar,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -42,24 +41,11 @@ import { HowToPost } from './HowToPost';
 import { PostCard } from './PostCard';
 import { PostsHeader } from './PostsHeader';
 import { getTotalUnreads } from './unreads';
+import { useEndOfList } from './useEndOfList';
 import { VIEWABILITY, ViewReporter } from './viewReports';
 
 // Read once: the back key compares the scroll with it.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
-
-// The next page is asked for within half a list height of the end.
-const END_THRESHOLD = 0.5;
-
-interface ScrollGeometry {
-  offset: number;
-  visible: number;
-  content: number;
-}
-
-function nearEnd({ offset, visible, content }: ScrollGeometry): boolean {
-  if (visible <= 0 || content <= 0) return false;
-  return content - visible - offset <= END_THRESHOLD * visible;
-}
 
 function gotoPlaystore(): void {
   if (Platform.OS === 'ios') plainAlert('App store link not yet avaialble');
@@ -149,46 +135,22 @@ export function Posts() {
     dispatch(getPosts(Number(current_page) + 1));
   }, [dispatch, store]);
 
-  // The end is judged from the scroll position, not by the list's onEndReached:
-  // that one also waits for the list's render window, which lags behind a fast
-  // scroll (and behind the strips' nested lists) and is not checked again when
-  // it catches up, while a user resting at the bottom sends no more scrolls.
-  const geometry = useRef<ScrollGeometry>({ offset: 0, visible: 0, content: 0 });
-  const loadAtEnd = useCallback(() => {
-    if (nearEnd(geometry.current)) loadNextPage();
-  }, [loadNextPage]);
+  const {
+    onScroll: scrolledNearEnd,
+    onLayout: onListLayout,
+    onContentSizeChange,
+    reset: resetEnd,
+  } = useEndOfList(loadNextPage, posts.length);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      geometry.current = {
-        offset: contentOffset.y,
-        visible: layoutMeasurement.height,
-        content: contentSize.height,
-      };
-      loadAtEnd();
+      scrolledNearEnd(e);
       // Browsers send no drag events, from which the list learns of the first scroll.
       if (Platform.OS !== 'web' || scrolledOnce.current) return;
       scrolledOnce.current = true;
       listRef.current?.recordInteraction();
     },
-    [loadAtEnd],
-  );
-
-  const onListLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      geometry.current.visible = e.nativeEvent.layout.height;
-      loadAtEnd();
-    },
-    [loadAtEnd],
-  );
-
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      geometry.current.content = height;
-      loadAtEnd();
-    },
-    [loadAtEnd],
+    [scrolledNearEnd],
   );
 
   const scrollEnded = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -221,8 +183,8 @@ export function Posts() {
 
   // A list shown again starts at the top.
   useEffect(() => {
-    if (!showList) geometry.current = { offset: 0, visible: 0, content: 0 };
-  }, [showList]);
+    if (!showList) resetEnd();
+  }, [showList, resetEnd]);
 
   return (
     <>

@@ -36,7 +36,16 @@ beforeEach(() => {
 afterEach(() => h.tearDown());
 
 const settle = () => act(async () => {});
-const reachEnd = () => fireEvent(screen.getByTestId('user-posts-list'), 'onEndReached');
+// Scrolls of a list taller than its window.
+const scrollTo = (offset: number) =>
+  fireEvent.scroll(screen.getByTestId('user-posts-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 360, height: 600 },
+      contentSize: { width: 360, height: 3000 },
+    },
+  });
+const reachEnd = () => scrollTo(2400);
 
 describe('UserPosts', () => {
   it('asks for the user\u2019s pages in order and stops after the last one', async () => {
@@ -90,6 +99,13 @@ describe('UserPosts', () => {
     expect(h.alerts()).toEqual([['Failed loading posts', text]]);
     expect(screen.getByTestId('post-card-1')).toBeTruthy();
 
+    // Resting at the end, the loading line that goes away asks for nothing.
+    fireEvent(screen.getByTestId('user-posts-list'), 'contentSizeChange', 360, 2950);
+    reachEnd();
+    await settle();
+    expect(h.net.find('page=2')).toHaveLength(1);
+
+    scrollTo(0);
     reachEnd();
     await settle();
     expect(h.net.find('page=2')).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { apiUrl } from '@/app/globals';
 import { requestJson } from '@/app/http';
@@ -10,6 +10,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { PostCard } from './PostCard';
+import { useEndOfList } from './useEndOfList';
 
 export interface UserPostsProps {
   agent: Pick<User | Agent, 'id'>;
@@ -36,11 +37,13 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
   const [processing, setProcessing] = useState(false);
   // The list's end can be reported twice before a redraw; one request at a time.
   const busy = useRef(false);
+  // Requests ended; the redraw after each one frees the next.
+  const [ended, setEnded] = useState(0);
   const live = useRef(true);
   const agentId: Id = agent.id;
 
   const getPosts = useCallback(
-    async (page: number) => {
+    async (page: number): Promise<boolean> => {
       busy.current = true;
       setProcessing(true);
       try {
@@ -50,7 +53,7 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
             ['created_by', agentId],
           ]),
         );
-        if (!live.current) return;
+        if (!live.current) return false;
         if (isPage(body)) {
           const rows = body.data as Listing[];
           const next = typeof body.next_page_url === 'string' ? body.next_page_url : null;
@@ -60,14 +63,18 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
             current_page: current,
             next_page_url: next,
           }));
-        } else {
-          showAlert(t('phrases.failed_loading_posts'), messageOf(body) || undefined);
+          return true;
         }
+        showAlert(t('phrases.failed_loading_posts'), messageOf(body) || undefined);
+        return false;
       } catch (error) {
         if (live.current) showAlert(t('phrases.failed_loading_posts'), failureText(error));
+        return false;
       } finally {
-        busy.current = false;
-        if (live.current) setProcessing(false);
+        if (live.current) {
+          setProcessing(false);
+          setEnded((n) => n + 1);
+        }
       }
     },
     [agentId],
@@ -83,10 +90,21 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loadNextPage = () => {
-    if (busy.current || !pages.next_page_url) return;
-    void getPosts(pages.current_page + 1);
-  };
+  // Until the new rows are drawn, the list measures the old ones (at first only the
+  // loading line), which would put the end in view.
+  useLayoutEffect(() => {
+    busy.current = false;
+  }, [ended]);
+
+  const { current_page, next_page_url } = pages;
+  const loadNextPage = useCallback(() => {
+    if (busy.current || !next_page_url) return;
+    return getPosts(current_page + 1);
+  }, [getPosts, current_page, next_page_url]);
+  const { onScroll, onLayout, onContentSizeChange } = useEndOfList(
+    loadNextPage,
+    pages.posts.length,
+  );
 
   return (
     <View
@@ -103,10 +121,10 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
         data={pages.posts}
         keyExtractor={(post) => `keye${post.id}`}
         renderItem={({ item }) => <PostCard post={item} />}
-        onEndReached={loadNextPage}
-        ListFooterComponent={
-          processing && pages.next_page_url ? <LoadingIndicator /> : null
-        }
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        ListFooterComponent={processing && pages.next_page_url ? <LoadingIndicator /> : null}
       />
     </View>
   );
