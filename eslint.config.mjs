@@ -7,6 +7,8 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-android/',
+      'dist-e2e-*/',
+      'test-results-*/',
       '.expo/',
       'bench/',
       'test-results/',

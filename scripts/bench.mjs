@@ -231,9 +231,6 @@ async function feedAtScale(browser) {
   await page.goto(WEB);
   await page.waitForSelector(CARD, { timeout: 30000 });
   await page.waitForTimeout(1500);
-  const pageCount = async () =>
-    (await requests()).filter((r) => routeOf(r) === 'GET /listings' && /(^|&)page=/.test(r.query))
-      .length;
   const firstPageRequests = countByRoute(await requests());
   await cdp.send('HeapProfiler.collectGarbage');
   const after1 = await snapshot(page);
