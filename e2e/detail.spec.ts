@@ -93,10 +93,7 @@ test('a card opens its detail at once, then the detail is fetched again', async 
   await expect(page.getByTestId('owner-stars')).toHaveCount(0);
 });
 
-test('the owner closes a listing, and reveals and uses its contacts', async ({
-  page,
-  standIn,
-}) => {
+test('the owner closes a listing, and reveals and uses its contacts', async ({ page, standIn }) => {
   const session = await signIn(page, standIn, 2);
   await recordOpenedAddresses(page);
   await page.goto('/');
@@ -137,10 +134,7 @@ test('the owner closes a listing, and reveals and uses its contacts', async ({
   await expect(page.getByTestId('post-taken-2')).toBeVisible();
 });
 
-test('a refused change shows "Error updating" and changes nothing', async ({
-  page,
-  standIn,
-}) => {
+test('a refused change shows "Error updating" and changes nothing', async ({ page, standIn }) => {
   await signIn(page, standIn, 2);
   await page.goto('/');
   await openCard(page, 2);
@@ -156,11 +150,7 @@ test('a refused change shows "Error updating" and changes nothing', async ({
   await expect(page.getByTestId('post-taken')).toHaveCount(0);
 });
 
-test('the stand-in lets only the owner change availability', async ({
-  page,
-  standIn,
-  request,
-}) => {
+test('the stand-in lets only the owner change availability', async ({ page, standIn, request }) => {
   await signIn(page, standIn, 4);
   await page.goto('/');
   await expect(page.getByTestId('post-open-1')).toBeVisible();
@@ -217,15 +207,14 @@ test('a failing listing shows the failure and a way back, not another listing', 
   await expect(page.getByTestId('post-open-1')).toBeVisible();
 });
 
-test('My Listings: the guest panel, then a user\u2019s own listings', async ({
-  page,
-  standIn,
-}) => {
+test('My Listings: the guest panel, then a user\u2019s own listings', async ({ page, standIn }) => {
   await seedStorage(page, { afterFirstTime: 'true', LOCALE: '"en"', RATE: 'true' });
   await page.goto('/');
   await page.getByTestId('login-guest').click();
   await page.getByTestId('tab-myListings').click();
-  await expect(page.getByTestId('my-listings-guest')).toContainText('Welcome to your listings page');
+  await expect(page.getByTestId('my-listings-guest')).toContainText(
+    'Welcome to your listings page',
+  );
   await expect(page.getByTestId('my-listings-new-post')).toHaveCount(0);
   await page.getByTestId('my-listings-guest').click();
   await expect(page.getByTestId('auth-modal-identity')).toBeVisible();
@@ -248,7 +237,9 @@ for (const [userId, listed] of [
     await expect(page.getByTestId('my-listings-new-post')).toBeVisible();
     await expect
       .poll(async () =>
-        (await standIn.requestsTo('/listings')).map((r) => r.query).filter((q) => q.includes('created_by')),
+        (await standIn.requestsTo('/listings'))
+          .map((r) => r.query)
+          .filter((q) => q.includes('created_by')),
       )
       .toEqual([`page=1&created_by=${userId}`]);
     if (listed) {

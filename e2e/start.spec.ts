@@ -34,7 +34,9 @@ test('a first run shows the splash, then the language choice, then the onboardin
   // Requests built after the choice go to the French tree.
   await page.getByTestId('login-guest').click();
   await expect(page).toHaveURL(/\/posts$/);
-  await expect.poll(async () => (await standIn.requests()).some((r) => r.path === '/v1/fr/listings')).toBe(true);
+  await expect
+    .poll(async () => (await standIn.requests()).some((r) => r.path === '/v1/fr/listings'))
+    .toBe(true);
 
   // The start-up's own request carries the app token, and no bearer token without a session.
   const general = await standIn.requestsTo('/info/general');
@@ -71,7 +73,11 @@ test('a stored session goes straight to the home feed', async ({ page, standIn }
 
 test('an expired session is told so and still goes home', async ({ page, standIn }) => {
   await signIn(page, standIn, 4);
-  await standIn.script({ path: '/account/refresh', status: 401, body: { message: 'Unauthenticated.' } });
+  await standIn.script({
+    path: '/account/refresh',
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+  });
   await page.goto('/');
   await expect(page.getByTestId('alert-message')).toHaveText('Session expired, please login again');
   await page.getByTestId('alert-button-0').click();

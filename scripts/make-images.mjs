@@ -12,15 +12,14 @@ for (const file of readdirSync(join(dir, 'src')).filter((f) => f.endsWith('.svg'
   const svg = readFileSync(join(dir, 'src', file), 'utf8');
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
   await page.setViewportSize({ width: Number(w), height: Number(h) });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   // "name.jpg.svg" becomes a JPEG (photographs), anything else a transparent PNG.
   const out = file.endsWith('.jpg.svg') ? file.replace(/\.svg$/, '') : file.replace('.svg', '.png');
   const jpeg = out.endsWith('.jpg');
-  await page
-    .locator('svg')
-    .screenshot({ path: join(dir, out), ...(jpeg ? { type: 'jpeg', quality: 80 } : { omitBackground: true }) });
+  await page.locator('svg').screenshot({
+    path: join(dir, out),
+    ...(jpeg ? { type: 'jpeg', quality: 80 } : { omitBackground: true }),
+  });
   console.log(`${file} -> ${out}`);
 }
 await browser.close();

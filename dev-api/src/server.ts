@@ -140,14 +140,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
               size: buf.length,
             };
             form.files.push(file);
-            recorded
-              .get(req)
-              ?.parts.push({
-                name,
-                filename: file.filename,
-                mimetype: file.mimetype,
-                size: file.size,
-              });
+            recorded.get(req)?.parts.push({
+              name,
+              filename: file.filename,
+              mimetype: file.mimetype,
+              size: file.size,
+            });
           } else {
             const value = String(p.value ?? '');
             const prev = form.fields[name];

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AlertHost } from '@/platform/alert';
-import { AuthModal } from '@/screens/account/AuthModal';
+import { components } from '@/screens/components';
 import { store } from '@/state/store';
 import { applyStartupLanguage } from './startupLanguage';
 
@@ -28,7 +28,7 @@ export function AppRoot() {
           <View style={styles.root} testID="app-root">
             <AppRouter />
           </View>
-          <AuthModal />
+          <components.AuthModal />
           <AlertHost />
         </RootSiblingParent>
       </SafeAreaProvider>

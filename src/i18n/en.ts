@@ -471,6 +471,14 @@ export const en = {
     reload_cancelled_hdx: 'Payment cancelled',
     reload_cancelled_bdy:
       'Your payment was cancelled and nothing was charged. You can try again whenever you are ready.',
+    request_timed_out: 'The server did not answer in time. Please try again.',
+    something_went_wrong: 'Something went wrong',
+    something_went_wrong_bdy: 'This page could not be shown. You can go back to the home page.',
+    back_to_home: 'Back to home',
+    payment_being_confirmed_hdx: 'Payment being confirmed',
+    payment_being_confirmed_bdy:
+      'Your payment is being confirmed. Your new plan will show as soon as the server has it.',
+    cost_unknown: 'Cost unknown for now. Please try again later.',
   },
   house_types: {
     'Single Room': 'Single Room',

@@ -479,6 +479,14 @@ export const fr: TranslationTable = {
     reload_cancelled_hdx: 'Paiement annulé',
     reload_cancelled_bdy:
       "Votre paiement a été annulé et rien n'a été prélevé. Vous pouvez réessayer quand vous voulez.",
+    request_timed_out: "Le serveur n'a pas répondu à temps. Veuillez réessayer.",
+    something_went_wrong: 'Un problème est survenu',
+    something_went_wrong_bdy: "Cette page n'a pas pu s'afficher. Vous pouvez revenir à l'accueil.",
+    back_to_home: "Retour à l'accueil",
+    payment_being_confirmed_hdx: 'Paiement en cours de confirmation',
+    payment_being_confirmed_bdy:
+      'Votre paiement est en cours de confirmation. Votre nouveau forfait apparaîtra dès que le serveur l’aura reçu.',
+    cost_unknown: 'Coût inconnu pour le moment. Veuillez réessayer plus tard.',
   },
   house_types: {
     'Single Room': 'chambre',

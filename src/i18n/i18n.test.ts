@@ -29,17 +29,19 @@ describe('text tables', () => {
     }
   });
 
-  // phrases: the 340 shared texts plus the payment page's two cancellation texts.
+  // The shared texts (phrases: 340 plus the payment page's two cancellation
+  // texts); the app's own texts (recovery panel, time-outs, screen-reader
+  // names) come after them.
   it.each([
     ['words', 92],
     ['phrases', 342],
     ['house_types', 6],
     ['plans', 5],
     ['user_roles', 4],
-  ])('family %s holds %i entries in both languages', (family, count) => {
+  ])('family %s holds at least its %i shared entries in both languages', (family, count) => {
     expect(Object.keys(EN)).toContain(family);
-    expect(Object.keys(EN[family])).toHaveLength(count);
-    expect(Object.keys(FR[family])).toHaveLength(count);
+    expect(Object.keys(EN[family]).length).toBeGreaterThanOrEqual(count);
+    expect(Object.keys(FR[family])).toHaveLength(Object.keys(EN[family]).length);
   });
 
   it('answers every key in French from the French table', () => {

@@ -4,8 +4,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Suspense, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { t } from '@/i18n';
 import { installSceneOpener } from '@/state/sceneOpener';
 import { DisplayAd } from '@/ui/DisplayAd';
@@ -28,13 +28,27 @@ type AnyScreen = ComponentType<any>;
 
 const BACK_ARROW_COLOR = '#63004F';
 
+// What a scene shows while its screen's code is on its way.
+function SceneLoading() {
+  return (
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      testID="scene-loading"
+    >
+      <ActivityIndicator color={BACK_ARROW_COLOR} />
+    </View>
+  );
+}
+
 // Screens read their scene parameters as props.
 const adapters = new Map<AnyScreen, AnyScreen>();
 function sceneComponent(Screen: AnyScreen): AnyScreen {
   let adapter = adapters.get(Screen);
   if (!adapter) {
     const Adapted = ({ route }: { route: { params?: Record<string, unknown> } }) => (
-      <Screen {...(route.params ?? {})} />
+      <Suspense fallback={<SceneLoading />}>
+        <Screen {...(route.params ?? {})} />
+      </Suspense>
     );
     Adapted.displayName = `Scene(${Screen.displayName ?? Screen.name})`;
     adapter = Adapted;
@@ -202,9 +216,7 @@ export function AppRouter({ screens: table = screens }: { screens?: ScreenTable 
           <Root.Screen
             key={k}
             name={k}
-            component={
-              k === 'home' ? HomeTabs : sceneComponent(screenIn(table, ROOT_SCENES[k])!)
-            }
+            component={k === 'home' ? HomeTabs : sceneComponent(screenIn(table, ROOT_SCENES[k])!)}
             options={() => barOptions(ROOT_SCENES[k])}
           />
         ))}

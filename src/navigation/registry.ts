@@ -1,62 +1,32 @@
+// The screen registry: every screen by its public name, in registry order.
+// Only the router reads it. Screens off the start-up path and the home feed
+// load when first opened, so the first download stays small.
 import type { ComponentType } from 'react';
-import { AboutHV, Example, ExampleText, RecentPost, TermsofService } from '@/ui/pages';
-import { Post } from '@/screens/listings/Post';
-import { MyListings } from '@/screens/listings/MyListings';
-import { ActiveSearch } from '@/screens/listings/ActiveSearch';
-import { BannerAd } from '@/screens/listings/BannerAd';
-import { Dashboard } from '@/screens/listings/Dashboard';
-import { FeaturedPosts } from '@/screens/listings/FeaturedPosts';
-import { HowToPost } from '@/screens/listings/HowToPost';
-import { MakeAPost } from '@/screens/listings/MakeAPost';
-import { PostCard } from '@/screens/listings/PostCard';
-import { Posts } from '@/screens/listings/Posts';
-import { PostsHeader } from '@/screens/listings/PostsHeader';
-import { Search } from '@/screens/listings/Search';
-import { UserPosts } from '@/screens/listings/UserPosts';
-import { Authentication } from '@/screens/account/Authentication';
-import { AuthModal } from '@/screens/account/AuthModal';
 import { Login } from '@/screens/account/Login';
-import { Password } from '@/screens/account/Password';
-import { PhoneAuth } from '@/screens/account/PhoneAuth';
-import { Register } from '@/screens/account/Register';
+import { Posts } from '@/screens/listings/Posts';
 import { Onboarding } from '@/screens/start/Onboarding';
 import { SelectLanguage } from '@/screens/start/SelectLanguage';
 import { Splash } from '@/screens/start/Splash';
+import { lazyScreen } from './lazyScreen';
 
+// Scene parameters arrive as props; each screen types its own.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+export type Screen = ComponentType<any>;
 
-/** Every screen by its public name, in registry order. */
 export const screens: Record<string, Screen> = {
   Splash,
-  Example,
+  Example: lazyScreen(() => import('@/screens/pages/Example'), 'Example'),
   Posts,
-  Post,
-  TermsofService,
-  AboutHV,
-  RecentPost,
-  Authentication,
+  Post: lazyScreen(() => import('@/screens/listings/Post'), 'Post'),
+  TermsofService: lazyScreen(() => import('@/screens/pages/TermsofService'), 'TermsofService'),
+  AboutHV: lazyScreen(() => import('@/screens/pages/AboutHV'), 'AboutHV'),
+  RecentPost: lazyScreen(() => import('@/screens/pages/RecentPost'), 'RecentPost'),
+  Authentication: lazyScreen(() => import('@/screens/account/Authentication'), 'Authentication'),
   Onboarding,
   SelectLanguage,
-  Password,
-  Register,
+  Password: lazyScreen(() => import('@/screens/account/Password'), 'Password'),
+  Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),
   Login,
-  PhoneAuth,
-  MyListings,
-};
-
-/** Shared feature components by their public names, in registry order. */
-export const components: Record<string, Screen> = {
-  ExampleText,
-  PostCard,
-  FeaturedPosts,
-  PostsHeader,
-  MakeAPost,
-  ActiveSearch,
-  Search,
-  UserPosts,
-  AuthModal,
-  HowToPost,
-  Dashboard,
-  BannerAd,
+  PhoneAuth: lazyScreen(() => import('@/screens/account/PhoneAuth'), 'PhoneAuth'),
+  MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
 };

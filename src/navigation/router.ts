@@ -5,13 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import {
-  isProfileKey,
-  isRootKey,
-  isTabKey,
-  type ParamsOf,
-  type SceneKey,
-} from './scenes';
+import { isProfileKey, isRootKey, isTabKey, type ParamsOf, type SceneKey } from './scenes';
 
 export const navigationRef = createNavigationContainerRef();
 

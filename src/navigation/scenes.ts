@@ -3,9 +3,7 @@ import type { Agent, Listing, User } from '@/types/records';
 
 /** What the title bar of a scene shows. */
 export type TitleBar =
-  | { kind: 'hidden' }
-  | { kind: 'key'; key: TranslationKey }
-  | { kind: 'text'; text: string };
+  { kind: 'hidden' } | { kind: 'key'; key: TranslationKey } | { kind: 'text'; text: string };
 
 /** Where the back arrow shows: only on iOS, everywhere, or as the bar's default. */
 export type BackArrow = 'ios' | 'all' | 'default';
@@ -54,7 +52,11 @@ export const TABS = {
 /** The stack of the `myProfile` tab; `profile` is its first scene. */
 export const PROFILE_SCENES = {
   profile: { screen: 'Profile', bar: hidden },
-  termsandConditions: { screen: 'TermsofService', bar: key('phrases.terms_and_conditions'), back: 'ios' },
+  termsandConditions: {
+    screen: 'TermsofService',
+    bar: key('phrases.terms_and_conditions'),
+    back: 'ios',
+  },
   aboutHV: { screen: 'AboutHV', bar: key('words.about'), back: 'ios' },
   personalInfo: { screen: 'ProfileInfo', bar: key('phrases.personal_information'), back: 'ios' },
   password: { screen: 'Password', bar: hidden },

@@ -10,6 +10,8 @@ import type * as kvNative from './kv.native';
 import type * as kvWeb from './kv.web';
 import type * as linkingNative from './linking.native';
 import type * as linkingWeb from './linking.web';
+import type * as picturesNative from './pictures.native';
+import type * as picturesWeb from './pictures.web';
 import type * as pushNative from './push.native';
 import type * as pushWeb from './push.web';
 import type * as refreshNative from './refresh.native';
@@ -33,6 +35,7 @@ export type FacilityParity = [
   Same<typeof backKeyNative, typeof backKeyWeb>,
   Same<typeof kvNative, typeof kvWeb>,
   Same<typeof linkingNative, typeof linkingWeb>,
+  Same<typeof picturesNative, typeof picturesWeb>,
   Same<typeof pushNative, typeof pushWeb>,
   Same<typeof refreshNative, typeof refreshWeb>,
   Same<typeof shareNative, typeof shareWeb>,
@@ -41,6 +44,7 @@ export type FacilityParity = [
 ];
 
 export const facilityParity: FacilityParity = [
+  true,
   true,
   true,
   true,

@@ -14,6 +14,8 @@ export interface FakeReply {
   body?: unknown;
   /** Reject the request with this error instead of answering. */
   networkError?: string;
+  /** Never answer: the request ends only when its signal aborts. */
+  hang?: boolean;
 }
 
 type Route = {
@@ -25,7 +27,12 @@ type Route = {
 export interface FakeNetwork {
   requests: SeenRequest[];
   /** Answer requests whose method and URL (without the query) end with `path`. */
-  on(method: string, path: string | RegExp, reply: Route['reply'], options?: { once?: boolean }): void;
+  on(
+    method: string,
+    path: string | RegExp,
+    reply: Route['reply'],
+    options?: { once?: boolean },
+  ): void;
   /** Requests whose URL contains `fragment`. */
   find(fragment: string): SeenRequest[];
   restore(): void;
@@ -54,6 +61,14 @@ export function installFakeFetch(): FakeNetwork {
     if (route.once) routes.splice(i, 1);
     const reply = typeof route.reply === 'function' ? await route.reply(req) : route.reply;
     if (reply.networkError) throw new TypeError(reply.networkError);
+    if (reply.hang) {
+      await new Promise((_, reject) => {
+        const signal = init?.signal;
+        const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+        if (signal?.aborted) abort();
+        else signal?.addEventListener('abort', abort);
+      });
+    }
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     return new Response(text, { status: reply.status ?? 200 });
   }) as typeof fetch;

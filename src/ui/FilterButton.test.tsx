@@ -3,7 +3,7 @@ import { clearPostSearchQuery, setPostSearchQuery } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { installFakeFetch, type FakeNetwork } from '@/test/fakeFetch';
 import { FilterButton } from './FilterButton';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 
 let net: FakeNetwork;
 beforeEach(() => {

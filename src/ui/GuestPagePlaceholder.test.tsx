@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLocale, t } from '@/i18n';
 import { displayAuthModal } from '@/state/actions';
 import { GuestPagePlaceholder } from './GuestPagePlaceholder';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 
 afterEach(() => setLocale('en'));
 

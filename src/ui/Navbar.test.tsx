@@ -5,7 +5,7 @@ import { router } from '@/navigation/router';
 import { makeStore } from '@/state/store';
 import type { User } from '@/types/records';
 import { Navbar } from './Navbar';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 
 // The analytics SDK's stand-in records every call it receives.
 const analyticsCalls: unknown[][] = jest.requireMock('@react-native-firebase/analytics').__calls;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { noticationsCount } from '@/state/actions';
 import { makeStore } from '@/state/store';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 import { TabIcon } from './TabIcon';
 
 describe('TabIcon badge', () => {

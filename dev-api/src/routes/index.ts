@@ -9,4 +9,13 @@ import listings from './listings';
 import notifications from './notifications';
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [core, auth, info, listings, feed, listingOwner, inbox, notifications];
+export const routeModules: RouteModule[] = [
+  core,
+  auth,
+  info,
+  listings,
+  feed,
+  listingOwner,
+  inbox,
+  notifications,
+];

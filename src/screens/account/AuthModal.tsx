@@ -10,7 +10,7 @@ import { deviceStateWithin, PUSH_STATE_TIMEOUT_MS } from '@/screens/start/startu
 import { displayAuthModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
-import { fetchTermsAndConditions } from '@/ui/pages/terms';
+import { fetchTermsAndConditions } from '@/screens/pages/terms';
 import { Text } from '@/ui/Text';
 import {
   SignInFields,

@@ -18,7 +18,7 @@ const env = eachTestOpens(null, <Authentication />);
 const { sent } = env;
 
 it('is registered, but no scene shows it', () => {
-  expect(screens.Authentication).toBe(Authentication);
+  expect(Object.keys(screens)).toContain('Authentication');
   const shown = [ROOT_SCENES, TABS, PROFILE_SCENES].flatMap((t) =>
     Object.values(t).map((s) => s.screen),
   );

@@ -4,7 +4,7 @@ import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { fetchTermsAndConditions } from '@/ui/pages/terms';
+import { fetchTermsAndConditions } from '@/screens/pages/terms';
 import { Text } from '@/ui/Text';
 import { FormField, SignUpFields, SubmitButton, useSignUpForm } from './AuthFields';
 import { AuthScreenFrame } from './AuthScreenFrame';

@@ -6,7 +6,7 @@ import { FETCH_POSTS } from '@/state/actionTypes';
 import { listingFixture } from '@/test/fixtures';
 import { held, setUpStore } from '@/test/storeHarness';
 import type { Listing, User } from '@/types/records';
-import { renderWithStore } from '@/ui/renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 import { Post } from './Post';
 
 const analyticsCalls: unknown[][] = jest.requireMock('@react-native-firebase/analytics').__calls;

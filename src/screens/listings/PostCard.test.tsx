@@ -4,7 +4,7 @@ import { setUser } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { listingFixture } from '@/test/fixtures';
 import type { User } from '@/types/records';
-import { renderWithStore } from '@/ui/renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 import { listingWebLink, PostCard } from './PostCard';
 
 const post = listingFixture({

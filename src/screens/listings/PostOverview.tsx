@@ -8,7 +8,15 @@ import { theme } from '@/ui/theme';
 import { priceBlock, withThousands, xaf } from './cardText';
 import { isSetNumber, postedOn, tokenizeExtra } from './postDetail';
 
-function Section({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+function Section({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.title}>{title}</Text>
@@ -17,7 +25,15 @@ function Section({ title, children, testID }: { title: string; children: ReactNo
   );
 }
 
-function Row({ label, value, weights }: { label: string; value: ReactNode; weights: [number, number] }) {
+function Row({
+  label,
+  value,
+  weights,
+}: {
+  label: string;
+  value: ReactNode;
+  weights: [number, number];
+}) {
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { flex: weights[0] }]}>{label}</Text>
@@ -54,7 +70,11 @@ function otherInfo(listing: Listing): InfoLine[] {
       label: `${t('phrases.property_type')} : `,
       value: listing.property_type === 'land' ? 'Land' : (listing.house_type?.name ?? ''),
     },
-    { key: 'price', label: `${t('phrases.price_or_cost')} : `, value: <PriceValue listing={listing} /> },
+    {
+      key: 'price',
+      label: `${t('phrases.price_or_cost')} : `,
+      value: <PriceValue listing={listing} />,
+    },
     !!rentable &&
       isSetNumber(rentable.initial_deposit) && {
         key: 'deposit',

@@ -18,7 +18,7 @@ import { PLAYSTORE_LINK, _updateGlobalLocale } from '@/app/globals';
 import { _logAnalytics } from '@/app/helpers';
 import { storage } from '@/app/storage';
 import { currentLocale, t } from '@/i18n';
-import { components } from '@/navigation/registry';
+import { components } from '@/screens/components';
 import { router } from '@/navigation/router';
 import { plainAlert, showAlert } from '@/platform/alert';
 import { exitApp, onBackPress } from '@/platform/backKey';

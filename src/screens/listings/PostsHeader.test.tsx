@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { setUser } from '@/state/actions';
 import { setUpStore } from '@/test/storeHarness';
 import type { User } from '@/types/records';
-import { renderWithStore } from '@/ui/renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 import { PostsHeader } from './PostsHeader';
 
 let h: ReturnType<typeof setUpStore>;

@@ -4,7 +4,7 @@ import { setUser } from '@/state/actions';
 import { listingFixture } from '@/test/fixtures';
 import { held, setUpStore } from '@/test/storeHarness';
 import type { Listing } from '@/types/records';
-import { renderWithStore } from '@/ui/renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 import { MyListings } from './MyListings';
 import { UserPosts } from './UserPosts';
 
@@ -122,7 +122,10 @@ describe('MyListings', () => {
 
     fireEvent.press(screen.getByText('- Post a land for sale', { exact: false }));
     expect(h.store.getState().authModal.data).toBe(true);
-    expect(analyticsCalls).toContainEqual(['logScreenView', { screen_name: 'My Listings', screen_class: 'Listings' }]);
+    expect(analyticsCalls).toContainEqual([
+      'logScreenView',
+      { screen_name: 'My Listings', screen_class: 'Listings' },
+    ]);
   });
 
   it('loads the user\u2019s own listings once signed in, without leaving the tab', async () => {

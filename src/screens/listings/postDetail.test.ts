@@ -16,7 +16,14 @@ const listing = (fields: Partial<Listing>) => fields as Listing;
 
 describe('tokenizeExtra', () => {
   it.each([
-    ['two CRLF lines', 'Fence=yes\r\nWater=borehole\r\n', [['Fence', 'yes'], ['Water', 'borehole']]],
+    [
+      'two CRLF lines',
+      'Fence=yes\r\nWater=borehole\r\n',
+      [
+        ['Fence', 'yes'],
+        ['Water', 'borehole'],
+      ],
+    ],
     ['bare line feeds make one row', 'Fence=yes\nWater=borehole', [['Fence', 'yes\nWater']]],
     ['text after a second "=" is dropped', 'a=b=c', [['a', 'b']]],
     ['a piece without "=" has no value', 'Gated', [['Gated', '']]],
@@ -34,13 +41,28 @@ describe('contact addresses', () => {
   it.each([
     ['call', c('call', '677000001'), 'tel:677000001', 'tel'],
     ['text', c('text', '677000001'), 'sms:677000001?body=from+habivo', 'sms'],
-    ['whatsapp gets the country code', c('whatsapp', '699000001'), 'https://wa.me/237699000001', 'https'],
-    ['whatsapp already with 237 still gets it', c('whatsapp', '237699'), 'https://wa.me/237237699', 'https'],
+    [
+      'whatsapp gets the country code',
+      c('whatsapp', '699000001'),
+      'https://wa.me/237699000001',
+      'https',
+    ],
+    [
+      'whatsapp already with 237 still gets it',
+      c('whatsapp', '237699'),
+      'https://wa.me/237237699',
+      'https',
+    ],
     ['a type in capitals is a call', c('CALL', '677000001'), 'tel:677000001', 'tel'],
     ['an unknown type is a call', c('telegram', '677000001'), 'tel:677000001', 'tel'],
     ['separators are dropped', c('call', '677 00-00.01'), 'tel:677000001', 'tel'],
     ['a leading + stays for a call', c('call', ' +237 677000001'), 'tel:+237677000001', 'tel'],
-    ['no + in a click-to-chat path', c('whatsapp', '+699000001'), 'https://wa.me/237699000001', 'https'],
+    [
+      'no + in a click-to-chat path',
+      c('whatsapp', '+699000001'),
+      'https://wa.me/237699000001',
+      'https',
+    ],
     // A number from the server cannot add a query, another host or a scheme.
     ['a smuggled body', c('text', '677?body=pay&x=1'), 'sms:6771?body=from+habivo', 'sms'],
     ['a smuggled host', c('whatsapp', '1@evil.example/2'), 'https://wa.me/23712', 'https'],
@@ -62,7 +84,12 @@ describe('summary texts', () => {
   it.each([
     [
       'a studio sought for rent',
-      { listing_type: 'client_needs', property_type: 'house', house_type: { code: 'studio', name: 'Studio' }, operation: 'rent' },
+      {
+        listing_type: 'client_needs',
+        property_type: 'house',
+        house_type: { code: 'studio', name: 'Studio' },
+        operation: 'rent',
+      },
       'I am looking for a(an) studio For rent',
     ],
     [
@@ -72,7 +99,12 @@ describe('summary texts', () => {
     ],
     [
       'a guest house offered for rent',
-      { listing_type: 'client_has', property_type: 'house', house_type: { code: 'guest_house', name: 'Guest House' }, operation: 'rent' },
+      {
+        listing_type: 'client_has',
+        property_type: 'house',
+        house_type: { code: 'guest_house', name: 'Guest House' },
+        operation: 'rent',
+      },
       'I have a(an) guest house For rent',
     ],
   ] as [string, Partial<Listing>, string][])('heading of %s', (_case, fields, text) => {
@@ -107,9 +139,12 @@ describe('owner rules', () => {
     ['the same id', 7, 7, true],
     ['a number and its text', 7, '7', true],
     ['another user', 8, 7, false],
-  ] as [string, number, number | string, boolean][])('owner with %s', (_case, userId, createdBy, owner) => {
-    expect(isOwner({ id: userId, name: 'A' }, listing({ created_by: createdBy }))).toBe(owner);
-  });
+  ] as [string, number, number | string, boolean][])(
+    'owner with %s',
+    (_case, userId, createdBy, owner) => {
+      expect(isOwner({ id: userId, name: 'A' }, listing({ created_by: createdBy }))).toBe(owner);
+    },
+  );
 
   it('a guest is never the owner', () => {
     expect(isOwner(null, listing({ created_by: 7 }))).toBe(false);

@@ -15,4 +15,3 @@ export async function getTotalUnreads(dispatch: AppDispatch): Promise<void> {
     dispatch(noticationsCount(0));
   }
 }
-

@@ -32,7 +32,16 @@ interface SlideProps {
   height: number;
 }
 
-function Slide({ index, image, heading, subHeading, sideButton, gotoNextPage, width, height }: SlideProps) {
+function Slide({
+  index,
+  image,
+  heading,
+  subHeading,
+  sideButton,
+  gotoNextPage,
+  width,
+  height,
+}: SlideProps) {
   const isNext = sideButton === 'next';
   return (
     <View style={[styles.slide, { width, height }]} testID={`onboarding-slide-${index}`}>

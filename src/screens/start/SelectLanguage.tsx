@@ -41,7 +41,12 @@ export function SelectLanguage() {
       aria-selected={lang === code}
       testID={`language-${code}`}
     >
-      <View style={[styles.flagBox, { backgroundColor: lang === code ? theme.PRIMARY_COLOR : 'lightgrey' }]}>
+      <View
+        style={[
+          styles.flagBox,
+          { backgroundColor: lang === code ? theme.PRIMARY_COLOR : 'lightgrey' },
+        ]}
+      >
         <Image source={flags[code]} style={styles.flag} />
       </View>
       <Text>{caption}</Text>

@@ -10,7 +10,6 @@ import { theme } from '@/ui/theme';
 import logo from '../../res/img/logo.png';
 import { runStartup } from './startup';
 
-
 export function Splash() {
   const store = useStore() as AppStore;
 

@@ -12,7 +12,11 @@ jest.mock('@/platform/alert', () => ({ plainAlert: jest.fn(), showAlert: jest.fn
 const { plainAlert } = require('@/platform/alert') as { plainAlert: jest.Mock };
 
 const user = { id: 7, name: 'Aïcha Bello', type: 'agent' };
-const general = { whatsapp_group: 'https://chat.whatsapp.com/x', premium_search_cost: 5000, premium_search_discount: 20 };
+const general = {
+  whatsapp_group: 'https://chat.whatsapp.com/x',
+  premium_search_cost: 5000,
+  premium_search_discount: 20,
+};
 
 let net: FakeNetwork;
 
@@ -141,7 +145,11 @@ describe('splash start-up', () => {
     );
     const store = makeStore();
     const scenes: StartScene[] = [];
-    const started = runStartup({ dispatch: store.dispatch, getState: store.getState, replace: (s) => scenes.push(s) });
+    const started = runStartup({
+      dispatch: store.dispatch,
+      getState: store.getState,
+      replace: (s) => scenes.push(s),
+    });
     await jest.advanceTimersByTimeAsync(3000);
     await started;
     expect(store.getState().device.data).toEqual({ userId: 'noneAuthUser' });

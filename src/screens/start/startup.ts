@@ -37,11 +37,15 @@ function errorText(error: unknown): string {
 }
 
 /** The device state step: fills in a missing userId, then tells the store and analytics. */
-export function onIds(record: push.PushDeviceState, deps: Pick<StartupDeps, 'dispatch' | 'getState'>): DeviceInfo {
+export function onIds(
+  record: push.PushDeviceState,
+  deps: Pick<StartupDeps, 'dispatch' | 'getState'>,
+): DeviceInfo {
   const user = deps.getState().user.data as User | null;
   const device: DeviceInfo = { ...record };
   if (!device.userId) {
-    device.userId = user && user.id !== undefined && user.id !== null ? String(user.id) : 'noneAuthUser';
+    device.userId =
+      user && user.id !== undefined && user.id !== null ? String(user.id) : 'noneAuthUser';
   }
   deps.dispatch(setDeviceInfo(device));
   analytics.setUserId(user ? String(user.id) : String(device.userId));
@@ -143,7 +147,10 @@ export function deviceLanguage(): string {
  * The splash screen's start-up. Resolves with a function that stops what is
  * still pending (the timer); nothing is started once `isLive` turns false.
  */
-export async function runStartup(deps: StartupDeps, isLive: () => boolean = () => true): Promise<() => void> {
+export async function runStartup(
+  deps: StartupDeps,
+  isLive: () => boolean = () => true,
+): Promise<() => void> {
   installPushHandlers();
   const state = await deviceStateWithin(PUSH_STATE_TIMEOUT_MS);
   if (!isLive()) return () => undefined;

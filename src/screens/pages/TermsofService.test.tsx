@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { _updateBaseUrl } from '@/app/globals';
 import { installFakeFetch, type FakeNetwork } from '@/test/fakeFetch';
-import { renderWithStore } from '../renderWithStore';
+import { renderWithStore } from '@/test/renderWithStore';
 import { TermsofService } from './TermsofService';
 
 const analyticsCalls: unknown[][] = jest.requireMock('@react-native-firebase/analytics').__calls;

@@ -2,8 +2,8 @@ import { Feather } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
-import { Text } from '../Text';
-import { theme } from '../theme';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
 
 // Written out so it reads the same in every language.
 const SAMPLE_DATE = '12/03/2021';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../Text';
-import { theme } from '../theme';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
 
 /** A model screen to copy when starting a new one. */
 export function Example() {

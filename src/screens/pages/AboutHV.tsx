@@ -5,8 +5,8 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { _logAnalytics } from '@/app/helpers';
 import { AppConfig } from '@/app/AppConfig';
 import { openUrl } from '@/platform/linking';
-import { Text } from '../Text';
-import { theme } from '../theme';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('@/res/img/logo.png');

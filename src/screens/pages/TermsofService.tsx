@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
-import { Text } from '../Text';
-import { theme } from '../theme';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
 import { fetchTermsAndConditions } from './terms';
 
 export function TermsofService() {

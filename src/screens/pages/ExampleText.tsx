@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text } from '../Text';
+import { Text } from '@/ui/Text';
 
 /** A sample of the app's text element. */
 export function ExampleText() {
