@@ -28,6 +28,18 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import icon sets from '@/ui/icons': the package index ships every glyph map.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

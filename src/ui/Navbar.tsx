@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { Component } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { t } from '@/i18n';

@@ -1,4 +1,4 @@
-import { EvilIcons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { EvilIcons, MaterialCommunityIcons } from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import type { CommunityGlyph, EvilGlyph } from './Lineinput';

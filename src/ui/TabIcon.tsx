@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '@/state/hooks';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Lineinput } from './Lineinput';
 import { SquareInput } from './SquareInput';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { appleSignInAvailable } from '@/platform/social';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { _getFirstName, _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '@/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { _getFirstName } from '@/app/helpers';
 import { t } from '@/i18n';

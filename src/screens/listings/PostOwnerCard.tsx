@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import type { Agent, ListingType } from '@/types/records';
