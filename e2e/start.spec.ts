@@ -83,3 +83,39 @@ test('an expired session is told so and still goes home', async ({ page, standIn
   await page.getByTestId('alert-button-0').click();
   await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
 });
+
+for (const [lang, title, button] of [
+  ['en', 'Something went wrong', 'Back to home'],
+  ['fr', 'Un problème est survenu', "Retour à l'accueil"],
+] as const) {
+  test(`a screen whose code fails to load shows the recovery panel (${lang})`, async ({ page }) => {
+    await seedStorage(page, { afterFirstTime: 'true', LOCALE: JSON.stringify(lang), RATE: 'true' });
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') logged.push(m.text());
+    });
+    await page.goto('/');
+    await page.getByTestId('login-guest').click({ timeout: 15_000 });
+    await expect(page.getByTestId('posts')).toBeVisible();
+
+    // From here on no more of the app's code arrives.
+    let blocked = 0;
+    await page.route('**/_expo/static/js/**', (route) => {
+      blocked += 1;
+      return route.abort();
+    });
+    await page.getByTestId('tab-myListings').click();
+    const panel = page.getByTestId('recovery-panel');
+    await expect(panel).toBeVisible();
+    expect(blocked).toBeGreaterThan(0);
+    await expect(panel.getByRole('heading')).toHaveText(title);
+    expect(logged.some((line) => line.startsWith('[habivo] scene MyListings failed to draw'))).toBe(
+      true,
+    );
+    await page.screenshot({ path: `test-results-shots/recovery-${lang}.png` });
+
+    // A guest is led to the sign-in screen.
+    await page.getByRole('button', { name: button }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}
