@@ -10,7 +10,7 @@ import { t } from '@/i18n';
 import { installSceneOpener } from '@/state/sceneOpener';
 import { DisplayAd } from '@/ui/DisplayAd';
 import { NotchNavBar } from '@/ui/NotchNavBar';
-import { TabIcon } from '@/ui/TabIcon';
+import { ConnectedTabIcon } from '@/ui/TabIcon';
 import { ErrorBoundary, type RecoveryScene } from './ErrorBoundary';
 import { screens } from './registry';
 import { navigationRef, router, setAvailableScenes } from './router';
@@ -148,7 +148,9 @@ function tabOptions(k: TabKey) {
   return {
     title,
     tabBarLabel: title,
-    tabBarIcon: ({ focused }: { focused: boolean }) => <TabIcon title={title} focused={focused} />,
+    tabBarIcon: ({ focused }: { focused: boolean }) => (
+      <ConnectedTabIcon title={title} focused={focused} />
+    ),
     tabBarButtonTestID: `tab-${k}`,
     ...header,
   };
