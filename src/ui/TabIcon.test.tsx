@@ -4,7 +4,10 @@ import { renderWithStore } from '@/test/renderWithStore';
 import { ConnectedTabIcon, TabIcon } from './TabIcon';
 
 // The icon font loads after the first drawing; let it settle.
-const draw = (icon: React.ReactElement) => act(async () => void render(icon));
+async function draw(icon: React.ReactElement) {
+  render(icon);
+  await act(async () => {});
+}
 
 describe('TabIcon badge', () => {
   it.each([
