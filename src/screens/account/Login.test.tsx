@@ -184,10 +184,14 @@ describe('social sign-in', () => {
     logIn.mockResolvedValue({ isCancelled: false });
     current.mockResolvedValue({ accessToken: 'fb-123' });
     env.net.on('POST', '/auth/social/facebook', { networkError: 'offline' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await press('login-continue-facebook');
+    const lines = log.mock.calls.map((c) => String(c[0]));
     log.mockRestore();
     expect(env.alerts()).toEqual([]);
+    // The failure is logged, without the token.
+    expect(lines).toEqual([expect.stringContaining('facebook sign-in exchange failed')]);
+    expect(lines.join()).not.toContain('fb-123');
     expect(spinning(screen.getByTestId('login-continue-facebook'))).toBe(false);
     expect(router.currentScene()).toBe('login');
   });
