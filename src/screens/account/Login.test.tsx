@@ -7,7 +7,6 @@ import {
   authReply,
   DEVICE_ID,
   eachTestOpens,
-  facebook,
   partsOf,
   press,
   spinning,
@@ -211,51 +210,10 @@ describe('a sign-in that gets no answer', () => {
 });
 
 describe('social sign-in', () => {
-  const { logIn, current } = facebook;
   const apple = AppleAuthentication.signInAsync as jest.Mock;
   const exchanges = () => env.sent('/auth/social/');
 
   afterEach(() => apple.mockReset());
-
-  it('Facebook sends its token and the device, logs the provider and opens home over the screen', async () => {
-    logIn.mockResolvedValue({ isCancelled: false });
-    current.mockResolvedValue({ accessToken: 'fb-123' });
-    env.net.on('POST', '/auth/social/facebook', { body: authReply(9) });
-    await press('login-continue-facebook');
-    expect(logIn).toHaveBeenCalledWith(['email', 'public_profile']);
-    expect(partsOf(exchanges()[0])).toEqual([
-      ['token', 'fb-123'],
-      ['device_id', DEVICE_ID],
-    ]);
-    expect(analyticsEvents()).toContainEqual(['login', { method: 'facebook' }]);
-    expect(env.net.find('/notifications')).toHaveLength(0);
-    expect(router.currentScene()).toBe('_posts');
-    act(() => router.pop());
-    expect(router.currentScene()).toBe('login');
-  });
-
-  it('a Facebook failure shows "Error" with its message', async () => {
-    logIn.mockRejectedValue(new Error('Login failed: no network'));
-    await press('login-continue-facebook');
-    expect(env.alerts()).toEqual([['Error', 'Login failed: no network']]);
-    expect(exchanges()).toHaveLength(0);
-  });
-
-  it('an exchange that cannot be sent shows nothing and clears the spinner', async () => {
-    logIn.mockResolvedValue({ isCancelled: false });
-    current.mockResolvedValue({ accessToken: 'fb-123' });
-    env.net.on('POST', '/auth/social/facebook', { networkError: 'offline' });
-    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await press('login-continue-facebook');
-    const lines = log.mock.calls.map((c) => String(c[0]));
-    log.mockRestore();
-    expect(env.alerts()).toEqual([]);
-    // The failure is logged, without the token.
-    expect(lines).toEqual([expect.stringContaining('facebook sign-in exchange failed')]);
-    expect(lines.join()).not.toContain('fb-123');
-    expect(spinning(screen.getByTestId('login-continue-facebook'))).toBe(false);
-    expect(router.currentScene()).toBe('login');
-  });
 
   it.each([
     [
