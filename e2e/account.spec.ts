@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setting } from '../dev-api/src/settings';
 import { expect, seedStorage, test, type RecordedRequest, type StandIn } from './fixtures';
 
 const SECRETS = [
@@ -129,7 +130,7 @@ test.describe('sign-in screen', () => {
     expect(partNames(sent)).toEqual(['identity', 'password', 'device_id']);
     expect(part(sent, 'identity')).toBe('marie@habivo.test');
     expect(part(sent, 'device_id')).toBe('noneAuthUser');
-    expect(sent.headers.apptoken).toBeTruthy();
+    expect(sent.headers.apptoken).toBe(setting('EXPO_PUBLIC_APP_TOKEN'));
 
     const session = await storedSession(page);
     expect(session.token).toMatch(/^4\|/);
@@ -548,7 +549,11 @@ test.describe('Facebook', () => {
       { name: 'device_id', value: 'noneAuthUser' },
     ]);
     expect(sent.query).toBe('');
-    expect((await storedSession(page)).token).toBeTruthy();
+    // The stand-in made a new account for this token; its session is the one stored.
+    const session = await storedSession(page);
+    const user = JSON.parse(session.user ?? 'null') as { id: number; name: string };
+    expect(user.name).toBe('Facebook user');
+    expect(session.token).toMatch(new RegExp(`^${user.id}\\|`));
   });
 
   test('a declined log-in clears the spinner and sends nothing', async ({ page, standIn }) => {

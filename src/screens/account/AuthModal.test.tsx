@@ -128,7 +128,7 @@ it('keeps the role labels of the language it was created in', async () => {
   act(() => _updateBaseUrl('fr'));
   open();
   fireEvent.press(screen.getByTestId('auth-modal-to-register'));
-  expect(screen.getByText('Créez un compte gratuit !')).toBeTruthy();
+  expect(screen.getByTestId('auth-modal-register')).toHaveTextContent('Créer un compte');
   const labels = (screen.getByTestId('auth-modal-role').props.items as { label: string }[]).map(
     (i) => i.label,
   );
