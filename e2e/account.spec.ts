@@ -153,6 +153,32 @@ test.describe('sign-in screen', () => {
     await expectNoSecretInUrls(standIn, ['password']);
   });
 
+  test('a failed notification load after the sign-in shows nothing more', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.script({
+      method: 'GET',
+      path: '/notifications',
+      status: 500,
+      body: { message: 'down' },
+    });
+    await openLogin(page);
+    await page.getByTestId('login-identity').fill('marie@habivo.test');
+    await page.getByTestId('login-password').fill('password');
+    await page.getByTestId('login-submit').click();
+    await expectAlert(page, 'Login succesful');
+    await expect(page.getByTestId('posts')).toBeVisible();
+    // By the time the feed has asked for its unread count, the refused load is long answered.
+    await expect
+      .poll(async () => (await standIn.requestsTo('/notifications/total-unreads')).length)
+      .toBeGreaterThan(0);
+    expect(await standIn.requestsTo('/notifications')).toHaveLength(1);
+    await closeAlert(page);
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/posts$/);
+  });
+
   test('"Try the app" enters as a guest', async ({ page }) => {
     await openLogin(page);
     await page.getByTestId('login-guest').click();
