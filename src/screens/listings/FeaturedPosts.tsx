@@ -82,6 +82,7 @@ export function FeaturedPosts() {
       <Text style={styles.title}>{t('phrases.featured_listings')}</Text>
       <ScrollView
         horizontal
+        testID="featured-scroll"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={100}
         onLayout={(e: LayoutChangeEvent) => {
@@ -96,6 +97,7 @@ export function FeaturedPosts() {
         {posts.map((post) => (
           <View
             key={String(post.id)}
+            testID={`featured-slot-${post.id}`}
             onLayout={(e: LayoutChangeEvent) => {
               const { x, width } = e.nativeEvent.layout;
               spans.set(String(post.id), { x, width });
