@@ -1,8 +1,8 @@
 // The shape check of a listing as the API sends it, and the readers the
 // screens use for the fields they only display. One bad record from the
 // server must cost its own row, never the page around it.
-import type { ApiResult } from '@/app/api';
-import { hasId, isRecord, type Check } from '@/app/shape';
+import type { ApiFailure, ApiResult } from '@/app/api';
+import { hasId, isRecord, messageOf, type Check } from '@/app/shape';
 import type { Agent, Listing, ListingImage } from './records';
 
 type Loose = Record<string, unknown>;
@@ -149,10 +149,20 @@ export function bodyOfAnyStatus<T>(result: ApiResult<unknown>, check: Check<T>):
   return check(result.body);
 }
 
+/** The request ended without a JSON body: no answer, a time-out, or a body that is not JSON. */
+export function noJsonReply(result: ApiResult<unknown>): result is ApiFailure {
+  return (
+    !result.ok &&
+    (result.problem === 'network' || result.problem === 'timeout' || result.problem === 'not-json')
+  );
+}
+
 /** The request ended with a JSON body, whatever its status. */
 export function answeredWithJson(result: ApiResult<unknown>): boolean {
-  return (
-    result.ok ||
-    (result.problem !== 'network' && result.problem !== 'timeout' && result.problem !== 'not-json')
-  );
+  return !noJsonReply(result);
+}
+
+/** The server's `message` in the reply's body, whatever the status; '' without one. */
+export function replyMessage(result: ApiResult<unknown>): string {
+  return messageOf(result.ok ? result.data : result.body);
 }

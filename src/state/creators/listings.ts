@@ -3,7 +3,7 @@ import type { QueryValue } from '@/app/globals';
 import { anyBody, hasId, messageOf, pageOf, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
-import { answeredWithJson, bodyOfAnyStatus, listingRow } from '@/types/listingCheck';
+import { answeredWithJson, bodyOfAnyStatus, listingRow, replyMessage } from '@/types/listingCheck';
 import type { Conversation, Id, Listing, ListRecord, PostSearchQuery } from '@/types/records';
 import {
   CLEAR_SEARCH_QUERY,
@@ -118,7 +118,7 @@ export const getActivePost = (): AppThunk<Promise<void>> => async (dispatch, get
     plainAlert(problemText(result));
     return;
   }
-  const message = messageOf(result.ok ? result.data : result.body);
+  const message = replyMessage(result);
   if (message) plainAlert(message);
 };
 
@@ -168,8 +168,5 @@ export const newMessageToPost =
       return;
     }
     // A refusal (quota, closed listing, ...) must not pass for a sent message.
-    showAlert(
-      t('words.error'),
-      messageOf(result.ok ? result.data : result.body) || t('phrases.something_unexpected'),
-    );
+    showAlert(t('words.error'), replyMessage(result) || t('phrases.something_unexpected'));
   };
