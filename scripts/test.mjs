@@ -1,11 +1,15 @@
 // Every check of the project, in order; stops at the first failure.
 import { run } from './run.mjs';
 
+// First, so a new glyph is met with "run npm run icons" rather than a type error.
+run('icon sets', 'node', ['scripts/make-icons.mjs', '--check']);
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('import cycles', 'node', ['scripts/cycles.mjs']);
+run('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs']);
 run('unit tests', 'npx', ['jest', '--ci']);
 run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
+run('ios bundle', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist-ios']);
 run('browser tests', 'node', ['scripts/e2e.mjs']);
