@@ -1,4 +1,5 @@
-import { API, expect, seedStorage, signIn, test } from './fixtures';
+import { setting } from '../dev-api/src/settings';
+import { expect, seedStorage, signIn, test } from './fixtures';
 
 test('a first run shows the splash, then the language choice, then the onboarding', async ({
   page,
@@ -42,10 +43,9 @@ test('a first run shows the splash, then the language choice, then the onboardin
   const general = await standIn.requestsTo('/info/general');
   expect(general.length).toBeGreaterThan(0);
   const first = general[0];
-  expect(first.headers.apptoken).toBeTruthy();
+  expect(first.headers.apptoken).toBe(setting('EXPO_PUBLIC_APP_TOKEN'));
   expect(first.headers.accept).toBe('application/json');
   expect(first.headers.authorization).toBeUndefined();
-  expect(API).toContain('127.0.0.1');
 });
 
 test('an app that has run before, with no session, lands on the sign-in screen', async ({
@@ -71,18 +71,29 @@ test('a stored session goes straight to the home feed', async ({ page, standIn }
   expect(refresh.headers.authorization).toBe(`Bearer ${session.token}`);
 });
 
-test('an expired session is told so and still goes home', async ({ page, standIn }) => {
-  await signIn(page, standIn, 4);
-  await standIn.script({
-    path: '/account/refresh',
-    status: 401,
-    body: { message: 'Unauthenticated.' },
+for (const [what, reply, text] of [
+  [
+    'an expired session',
+    { status: 401, body: { message: 'Unauthenticated.' } },
+    'Session expired, please login again',
+  ],
+  [
+    'a refresh without a user',
+    { status: 200, body: { user: null } },
+    'Something unexpected happened',
+  ],
+] as const) {
+  test(`${what} is told so and still goes home`, async ({ page, standIn }) => {
+    await signIn(page, standIn, 4);
+    await standIn.script({ path: '/account/refresh', ...reply });
+    await page.goto('/');
+    await expect(page.getByTestId('alert-message')).toHaveText(text);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
+    await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello Marie,');
+    expect(await page.evaluate(() => localStorage.getItem('TOKEN'))).not.toBeNull();
   });
-  await page.goto('/');
-  await expect(page.getByTestId('alert-message')).toHaveText('Session expired, please login again');
-  await page.getByTestId('alert-button-0').click();
-  await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
-});
+}
 
 for (const [lang, title, button] of [
   ['en', 'Something went wrong', 'Back to home'],

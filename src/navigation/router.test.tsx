@@ -60,7 +60,7 @@ describe('scene router', () => {
 
   it('opens on the splash', () => {
     expect(router.currentScene()).toBe('splash');
-    expect(screen.getByTestId('screen-Splash')).toBeTruthy();
+    expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen();
   });
 
   it('pushes root scenes with their parameters and pops back', () => {

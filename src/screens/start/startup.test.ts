@@ -121,15 +121,23 @@ describe('splash start-up', () => {
     ['no network', { networkError: 'Network request failed' }, []],
     ['a body that is not JSON', { body: '<html>502</html>' }, []],
   ])('a refresh answered with %s keeps the session and goes home', async (_n, reply, alerts) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     net.on('GET', '/account/refresh', reply);
     const { scenes, store } = await start({
       storage: { USER: JSON.stringify(user), afterFirstTime: 'true' },
-      token: 'tok',
+      token: 'secret-91',
     });
     await jest.advanceTimersByTimeAsync(2000);
     expect(alertTexts()).toEqual(alerts);
+    // What the user is not told goes to the log, as a message only.
+    const logged = log.mock.calls.map(([line]) => String(line));
+    log.mockRestore();
+    expect(logged.filter((l) => l.includes('account refresh failed'))).toHaveLength(
+      alerts.length ? 0 : 1,
+    );
+    expect(logged.join('\n')).not.toContain('secret-91');
     expect(store.getState().user.data).toEqual(user);
-    expect(store.getState().token.data).toBe('tok');
+    expect(store.getState().token.data).toBe('secret-91');
     await expect(AsyncStorage.getItem('USER')).resolves.toBe(JSON.stringify(user));
     expect(scenes).toEqual(['home']);
   });
