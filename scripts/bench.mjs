@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { firstChunk } from './first-chunk.mjs';
 import { lighthouseFigures } from './bench-lighthouse.mjs';
 import { stripTiming } from './bench-strip.mjs';
 
@@ -86,10 +87,15 @@ const round = (n) => (n === null || n === undefined ? null : Math.round(n));
 
 function bundleSizes() {
   if (BUILD) {
-    sh('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR], {
-      EXPO_PUBLIC_BASE_URL: API,
-      EXPO_PUBLIC_SOCKET_PORT: String(SOCKET_PORT),
-    });
+    sh(
+      'web export',
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR, '--source-maps'],
+      {
+        EXPO_PUBLIC_BASE_URL: API,
+        EXPO_PUBLIC_SOCKET_PORT: String(SOCKET_PORT),
+      },
+    );
     sh('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', ANDROID_DIR]);
   }
   const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
@@ -98,7 +104,10 @@ function bundleSizes() {
   const size = (files, gz) =>
     files.reduce((n, f) => n + (gz ? gzipSync(readFileSync(f)).length : statSync(f).size), 0);
   const hbc = filesUnder(join(ANDROID_DIR, '_expo'), '.hbc');
+  const first = firstChunk(WEB_DIR);
   return {
+    first_chunk_app_folders: first.app_folders,
+    first_chunk_late_packages: first.late_packages,
     web_initial_kb: kb(size(initial, false)),
     web_initial_gzip_kb: kb(size(initial, true)),
     web_total_kb: kb(size(js, false)),
@@ -541,6 +550,13 @@ function table(results) {
     `${b.web_total_kb} KB / ${b.web_total_gzip_kb} KB`,
   );
   row('Android Hermes bundle', `${b.android_hermes_kb} KB`);
+  if (b.first_chunk_app_folders) {
+    row('app folders in the initial chunk', b.first_chunk_app_folders.join(', '));
+    row(
+      'packages in the initial chunk that should load later',
+      b.first_chunk_late_packages.length ? b.first_chunk_late_packages.join(', ') : 'none',
+    );
+  }
   const s = results.startup;
   if (s) {
     row(`first contentful paint (median of ${s.runs})`, `${s.first_contentful_paint_ms} ms`);
