@@ -26,6 +26,7 @@ export default tseslint.config(
       'dist/',
       'dist-android/',
       'dist-ios/',
+      '.icons-scan-*/',
       'dist-e2e-*/',
       'test-results-*/',
       '.expo/',

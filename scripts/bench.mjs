@@ -1,12 +1,24 @@
 // Performance benchmark (not a test: it asserts nothing). Prints one table and
 // writes bench/results.json.
-//   npm run bench [-- --runs N] [--pages N] [--listings N] [--no-build]
+//   npm run bench [-- --runs N] [--pages N] [--listings N] [--big N] [--no-build]
+//                 [--only startup,feed,big,throttled,minimal,strip,lighthouse]
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { firstChunk } from './first-chunk.mjs';
+import { lighthouseFigures } from './bench-lighthouse.mjs';
+import { stripTiming } from './bench-strip.mjs';
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -15,7 +27,13 @@ function option(name, fallback) {
 const RUNS = option('runs', 5);
 const PAGES = option('pages', 20);
 const LISTINGS = Math.max(option('listings', 320), (PAGES + 1) * 15);
+const BIG = option('big', 5000);
 const BUILD = !process.argv.includes('--no-build');
+const ONLY = (() => {
+  const i = process.argv.indexOf('--only');
+  return i >= 0 ? new Set(process.argv[i + 1].split(',')) : null;
+})();
+const wanted = (part) => !ONLY || ONLY.has(part);
 
 // The benchmark has its own ports and build, away from the demo and the tests.
 const API_PORT = 8950;
@@ -26,6 +44,17 @@ const WEB = `http://127.0.0.1:${WEB_PORT}`;
 const WEB_DIR = 'bench/web';
 const ANDROID_DIR = 'bench/android';
 const CARD = '[data-testid^="post-card-"]';
+const PAGE_SIZE = 15;
+
+// A phone on a slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms round
+// trip, a CPU four times slower than this machine's.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const SLOW_CPU = 4;
 
 function sh(label, command, args, env = {}) {
   process.stderr.write(`bench: ${label}...\n`);
@@ -36,6 +65,8 @@ function sh(label, command, args, env = {}) {
   if (r.status !== 0) throw new Error(`${label} failed`);
 }
 
+const say = (text) => process.stderr.write(`bench: ${text}\n`);
+
 function filesUnder(dir, ext) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true })
@@ -45,7 +76,7 @@ function filesUnder(dir, ext) {
 
 const kb = (n) => Math.round((n / 1024) * 10) / 10;
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b);
   return s.length
     ? s.length % 2
       ? s[(s.length - 1) / 2]
@@ -56,10 +87,15 @@ const round = (n) => (n === null || n === undefined ? null : Math.round(n));
 
 function bundleSizes() {
   if (BUILD) {
-    sh('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR], {
-      EXPO_PUBLIC_BASE_URL: API,
-      EXPO_PUBLIC_SOCKET_PORT: String(SOCKET_PORT),
-    });
+    sh(
+      'web export',
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR, '--source-maps'],
+      {
+        EXPO_PUBLIC_BASE_URL: API,
+        EXPO_PUBLIC_SOCKET_PORT: String(SOCKET_PORT),
+      },
+    );
     sh('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', ANDROID_DIR]);
   }
   const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
@@ -68,7 +104,10 @@ function bundleSizes() {
   const size = (files, gz) =>
     files.reduce((n, f) => n + (gz ? gzipSync(readFileSync(f)).length : statSync(f).size), 0);
   const hbc = filesUnder(join(ANDROID_DIR, '_expo'), '.hbc');
+  const first = firstChunk(WEB_DIR);
   return {
+    first_chunk_app_folders: first.app_folders,
+    first_chunk_late_packages: first.late_packages,
     web_initial_kb: kb(size(initial, false)),
     web_initial_gzip_kb: kb(size(initial, true)),
     web_total_kb: kb(size(js, false)),
@@ -109,7 +148,15 @@ async function startStandIn() {
   );
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`${API}/health`)).ok) return child;
+      if ((await fetch(`${API}/health`)).ok) {
+        // The web server compresses the build as it starts: let it finish, so
+        // that no first load waits for it.
+        const br = { headers: { 'accept-encoding': 'br' } };
+        const html = await (await fetch(WEB, br)).text();
+        for (const m of html.matchAll(/src="([^"]+)"/g))
+          await (await fetch(`${WEB}${m[1]}`, br)).arrayBuffer();
+        return child;
+      }
     } catch {
       // not up yet
     }
@@ -126,6 +173,7 @@ const post = (path, body) =>
       ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
       : {}),
   }).then((r) => r.json());
+const recorded = () => fetch(`${API}/__test/requests`).then((r) => r.json());
 
 // Marks the moments the benchmark reads: the splash drawn, home shown, the first card.
 const MARKS = () => {
@@ -174,11 +222,12 @@ async function newSignedInPage(browser) {
     [JSON.stringify(session.user), session.token],
   );
   await context.addInitScript(MARKS);
-  return { context, page: await context.newPage() };
+  return { context, page: await context.newPage(), session };
 }
 
 async function startup(browser) {
   const rows = [];
+  let feedRequest = null;
   for (let i = 0; i < RUNS; i++) {
     await post('/__test/reset');
     const { context, page } = await newSignedInPage(browser);
@@ -189,14 +238,18 @@ async function startup(browser) {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     }));
     rows.push(m);
+    feedRequest ??= (await recorded()).find(
+      (r) => r.method === 'GET' && routeOf(r) === 'GET /listings',
+    );
     await context.close();
   }
   return {
-    first_contentful_paint_ms: round(median(rows.map((r) => r.fcp).filter((x) => x !== null))),
+    first_contentful_paint_ms: round(median(rows.map((r) => r.fcp))),
     splash_drawn_ms: round(median(rows.map((r) => r.splash))),
     splash_shown_ms: round(median(rows.map((r) => r.home - r.splash))),
     home_to_first_card_ms: round(median(rows.map((r) => r.card - r.home))),
     runs: RUNS,
+    feedRequest,
   };
 }
 
@@ -223,48 +276,86 @@ async function snapshot(page) {
   );
 }
 
+// Watches, in the page, for the moment the feed is scrolled to its end and the
+// moment the first row of the awaited page is mounted.
+const WATCH = ([card, first]) => {
+  const w = { first, endAt: null, shownAt: null };
+  window.__feedWatch = w;
+  const list = () => document.querySelector('[data-testid="feed-list"]');
+  const shown = () =>
+    [...document.querySelectorAll(card)].some(
+      (e) => Number(e.getAttribute('data-testid').split('-').pop()) >= w.first,
+    );
+  const atEnd = () => {
+    const l = list();
+    return l && l.scrollTop + l.clientHeight >= l.scrollHeight - 2;
+  };
+  const look = () => {
+    const now = performance.now();
+    if (w.shownAt === null && shown()) w.shownAt = now;
+    if (w.endAt === null && w.shownAt === null && atEnd()) w.endAt = now;
+  };
+  if (!window.__feedWatchInstalled) {
+    window.__feedWatchInstalled = true;
+    new MutationObserver(() => window.__feedWatch?.look()).observe(document, {
+      subtree: true,
+      childList: true,
+    });
+    document.addEventListener('scroll', () => window.__feedWatch?.look(), true);
+  }
+  w.look = look;
+  look();
+};
+
+const twoFrames = (page) =>
+  page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+
 async function feedAtScale(browser) {
   await post('/__test/reset');
   const { context, page } = await newSignedInPage(browser);
   const cdp = await context.newCDPSession(page);
-  const requests = () => fetch(`${API}/__test/requests`).then((r) => r.json());
   await page.goto(WEB);
   await page.waitForSelector(CARD, { timeout: 30000 });
   await page.waitForTimeout(1500);
-  const firstPageRequests = countByRoute(await requests());
+  const firstPageRequests = countByRoute(await recorded());
   await cdp.send('HeapProfiler.collectGarbage');
   const after1 = await snapshot(page);
 
+  const list = await page.getByTestId('feed-list').boundingBox();
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  // Flicks shorter than the list, each left to draw, so every row is drawn
+  // on its way past (and its view report goes out).
+  const step = Math.round(list.height * 0.8);
   const times = [];
-  await page.mouse.move(200, 500);
   let secondPageRequests = null;
-  const maxCardId = (card) =>
-    Math.max(
-      ...[...document.querySelectorAll(card)].map((e) =>
-        Number(e.getAttribute('data-testid').split('-').pop()),
-      ),
-    );
   for (let p = 2; p <= PAGES; p++) {
-    const seen = (await requests()).length;
-    const want = p * 15;
+    const seen = (await recorded()).length;
+    await page.evaluate(WATCH, [CARD, (p - 1) * PAGE_SIZE + 1]);
     const t0 = Date.now();
-    let shown = false;
-    // Keep flicking down, as a user would, until the next page is on screen.
-    while (Date.now() - t0 < 15000) {
-      await page.mouse.wheel(0, 3000);
-      if ((await page.evaluate(maxCardId, CARD)) >= want) {
-        shown = true;
-        break;
-      }
-      await page.waitForTimeout(25);
+    let w = null;
+    while (Date.now() - t0 < 30000) {
+      w = await page.evaluate(() => ({
+        endAt: window.__feedWatch.endAt,
+        shownAt: window.__feedWatch.shownAt,
+      }));
+      if (w.shownAt !== null) break;
+      if (w.endAt === null) {
+        await page.mouse.wheel(0, step);
+        await twoFrames(page);
+      } else await page.waitForTimeout(10);
     }
-    if (!shown) {
+    if (w?.shownAt === null) {
       times.push(null);
       break;
     }
-    times.push(Date.now() - t0);
-    if (p === 2) secondPageRequests = countByRoute((await requests()).slice(seen));
+    // Shown before the end was reached: nobody waited.
+    times.push(w.endAt === null ? 0 : Math.round(w.shownAt - w.endAt));
+    if (p === 2) secondPageRequests = countByRoute((await recorded()).slice(seen));
   }
+  await page.waitForTimeout(1000);
+  const all = await recorded();
   await cdp.send('HeapProfiler.collectGarbage');
   const afterN = await snapshot(page);
   await context.close();
@@ -278,8 +369,173 @@ async function feedAtScale(browser) {
       pages: ok.length + 1,
       each: times,
     },
+    view_reports: all.filter((r) => routeOf(r) === 'POST /listings/{id}/engagement').length,
+    rows_passed: (ok.length + 1) * PAGE_SIZE,
     requests_page_1: firstPageRequests,
     requests_page_2: secondPageRequests,
+  };
+}
+
+/** A listing of the stand-in as the model of the rows of a scripted page. */
+async function sampleListing(feedRequest) {
+  const r = await fetch(`${API}/v1/en/listings?page=1`, { headers: replayHeaders(feedRequest) });
+  const page = await r.json();
+  return page.data[0];
+}
+
+function replayHeaders(req) {
+  const h = req?.headers ?? {};
+  const out = {};
+  for (const k of ['apptoken', 'authorization', 'accept', 'accept-language'])
+    if (typeof h[k] === 'string') out[k] = h[k];
+  return out;
+}
+
+/** One feed page of `rows` listings: time to the first card, then what it costs. */
+async function onePageOf(browser, rows, model) {
+  await post('/__test/reset');
+  const data = Array.from({ length: rows }, (_, i) => ({ ...model, id: i + 1 }));
+  await post('/__test/script', {
+    method: 'GET',
+    path: '/listings',
+    status: 200,
+    body: { current_page: 1, data, next_page_url: null, per_page: rows, total: rows },
+    times: 1,
+  });
+  const { context, page } = await newSignedInPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(WEB);
+  await page.waitForFunction(() => window.__benchMarks?.card, null, { timeout: 180000 });
+  const m = await page.evaluate(() => window.__benchMarks);
+  // Whatever the first rows set off, give it time to go out.
+  await page.waitForTimeout(3000);
+  const requests = countByRoute(await recorded());
+  await cdp.send('HeapProfiler.collectGarbage');
+  const after = await snapshot(page);
+  await context.close();
+  return {
+    rows,
+    first_card_ms: round(m.card - m.home),
+    ...after,
+    featured_requests: requests['GET /listings/featured'] ?? 0,
+    advert_requests: requests['GET /banner-ad'] ?? 0,
+  };
+}
+
+async function bigPage(browser, feedRequest) {
+  const model = await sampleListing(feedRequest);
+  const small = await onePageOf(browser, 60, model);
+  say(`a page of ${BIG} listings...`);
+  const big = await onePageOf(browser, BIG, model);
+  return { small, big, ratio: Math.round((big.first_card_ms / small.first_card_ms) * 10) / 10 };
+}
+
+/** A cold first load on a slow phone: splash drawn, and bytes over the wire. */
+async function throttledStart(browser) {
+  const rows = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post('/__test/reset');
+    const { context, page } = await newSignedInPage(browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    const urls = new Map();
+    let scripts = 0;
+    let total = 0;
+    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+    cdp.on('Network.loadingFinished', (e) => {
+      const url = urls.get(e.requestId) ?? '';
+      if (!url.startsWith(WEB)) return;
+      total += e.encodedDataLength;
+      if (/\/_expo\/static\/.*\.js$/.test(url)) scripts += e.encodedDataLength;
+    });
+    await page.goto(WEB, { timeout: 120000 });
+    await page.waitForFunction(() => window.__benchMarks?.splash, null, { timeout: 120000 });
+    const m = await page.evaluate(() => window.__benchMarks);
+    await page.waitForFunction(() => window.__benchMarks?.card, null, { timeout: 120000 });
+    const card = await page.evaluate(() => window.__benchMarks.card);
+    rows.push({ splash: m.splash, card, scripts, total });
+    await context.close();
+  }
+  return {
+    splash_drawn_ms: round(median(rows.map((r) => r.splash))),
+    first_card_ms: round(median(rows.map((r) => r.card))),
+    scripts_transferred_kb: kb(median(rows.map((r) => r.scripts))),
+    web_transferred_kb: kb(median(rows.map((r) => r.total))),
+    runs: RUNS,
+  };
+}
+
+// The first feed page drawn by the least a browser needs: one fetch, plain
+// elements. What the app adds on top of this is its own cost.
+const MINIMAL = (url, headers) => `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font-family:sans-serif}.card{margin:4px 5px;border-bottom:1px solid #ccc}
+.card img{width:100%;height:200px;object-fit:cover;display:block}.card p{margin:6px 10px}</style>
+</head><body><div id="feed"></div><script>
+const t0 = performance.now();
+fetch(${JSON.stringify(url)}, { headers: ${JSON.stringify(headers)} })
+  .then((r) => r.json())
+  .then((page) => {
+    const feed = document.getElementById('feed');
+    for (const l of page.data) {
+      const card = document.createElement('div');
+      card.className = 'card';
+      const picture = Array.isArray(l.images) && l.images[0] && (l.images[0].path || l.images[0].url);
+      if (picture) {
+        const img = document.createElement('img');
+        img.src = picture;
+        img.alt = '';
+        card.appendChild(img);
+      }
+      const title = document.createElement('p');
+      title.textContent = [l.house_type && l.house_type.name, l.city && l.city.name].filter(Boolean).join(', ');
+      const price = document.createElement('p');
+      price.textContent = String(l.price) + ' FCFA';
+      const text = document.createElement('p');
+      text.textContent = String(l.description || '').replace(/<[^>]*>/g, '').slice(0, 100);
+      card.append(title, price, text);
+      feed.appendChild(card);
+    }
+    requestAnimationFrame(() => { window.__drawn = performance.now() - t0; });
+  });
+</script></body></html>`;
+
+const MINIMAL_FILE = 'bench-minimal.html';
+
+async function minimalPage(browser, feedRequest, appMs) {
+  if (!feedRequest) return null;
+  const url = `${API}${feedRequest.path}${feedRequest.query ? `?${feedRequest.query}` : ''}`;
+  const html = MINIMAL(url, replayHeaders(feedRequest));
+  // Served by the same web server as the app, so the browser and the stand-in
+  // let it in as they let the app.
+  writeFileSync(join(WEB_DIR, MINIMAL_FILE), html);
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post('/__test/reset');
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const problems = [];
+    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.goto(`${WEB}/${MINIMAL_FILE}`);
+    await page
+      .waitForFunction(() => window.__drawn !== undefined, null, { timeout: 30000 })
+      .catch((e) => {
+        throw new Error(`the minimal page drew nothing: ${problems.join('; ') || e.message}`);
+      });
+    times.push(await page.evaluate(() => window.__drawn));
+    await context.close();
+  }
+  rmSync(join(WEB_DIR, MINIMAL_FILE), { force: true });
+  const ms = median(times);
+  return {
+    first_page_ms: round(ms),
+    app_home_to_first_card_ms: appMs,
+    ratio: appMs && ms ? Math.round((appMs / ms) * 10) / 10 : null,
+    runs: RUNS,
   };
 }
 
@@ -294,12 +550,37 @@ function table(results) {
     `${b.web_total_kb} KB / ${b.web_total_gzip_kb} KB`,
   );
   row('Android Hermes bundle', `${b.android_hermes_kb} KB`);
+  if (b.first_chunk_app_folders) {
+    row('app folders in the initial chunk', b.first_chunk_app_folders.join(', '));
+    row(
+      'packages in the initial chunk that should load later',
+      b.first_chunk_late_packages.length ? b.first_chunk_late_packages.join(', ') : 'none',
+    );
+  }
   const s = results.startup;
   if (s) {
     row(`first contentful paint (median of ${s.runs})`, `${s.first_contentful_paint_ms} ms`);
     row('splash drawn', `${s.splash_drawn_ms} ms`);
     row('splash shown (the app waits 2000 ms by design)', `${s.splash_shown_ms} ms`);
     row('home shown → first listing card on screen', `${s.home_to_first_card_ms} ms`);
+  }
+  const m = results.minimal;
+  if (m)
+    row(
+      'first feed page by a minimal hand-written page (plain DOM + fetch) → app ratio',
+      `${m.first_page_ms} ms → app ${m.ratio}×`,
+    );
+  const th = results.throttled;
+  if (th) {
+    row(
+      `throttled cold start (1.6 Mbps, 150 ms RTT, 4× CPU; median of ${th.runs}): splash drawn`,
+      `${th.splash_drawn_ms} ms`,
+    );
+    row('throttled cold start: first listing card', `${th.first_card_ms} ms`);
+    row(
+      'first load transferred: scripts / everything from the web server',
+      `${th.scripts_transferred_kb} KB / ${th.web_transferred_kb} KB`,
+    );
   }
   const f = results.feed;
   if (f) {
@@ -312,6 +593,7 @@ function table(results) {
       `next page on screen after reaching the end (median / max of ${f.page_appear_ms.pages - 1})`,
       `${f.page_appear_ms.median} ms / ${f.page_appear_ms.max} ms`,
     );
+    row('view reports sent / rows scrolled past', `${f.view_reports} / ${f.rows_passed}`);
     const fmt = (o) =>
       o
         ? Object.entries(o)
@@ -321,6 +603,32 @@ function table(results) {
     row('requests to show page 1', fmt(f.requests_page_1));
     row('requests to show page 2', fmt(f.requests_page_2));
   }
+  const g = results.big;
+  if (g) {
+    const one = (p) =>
+      `first card ${p.first_card_ms} ms, DOM ${p.dom_nodes}, heap ${p.heap_mb} MB, ` +
+      `featured ×${p.featured_requests}, adverts ×${p.advert_requests}`;
+    row(`one page of ${g.small.rows} listings`, one(g.small));
+    row(
+      `one page of ${g.big.rows} listings`,
+      `${one(g.big)} (first card ${g.ratio}× the ${g.small.rows}-row page)`,
+    );
+  }
+  const st = results.strip;
+  if (st) row(`tag stripping of ${st.kb} KB of "<" without ">"`, `${st.ms} ms`);
+  for (const lh of results.lighthouse ?? []) {
+    row(
+      `Lighthouse (mobile), ${lh.page}: performance / accessibility / best practices / SEO`,
+      lh.error
+        ? `failed: ${lh.error}`
+        : `${lh.performance} / ${lh.accessibility} / ${lh.best_practices} / ${lh.seo}`,
+    );
+    if (!lh.error)
+      row(
+        `Lighthouse (mobile), ${lh.page}: largest contentful paint / total blocking time / transferred`,
+        `${lh.lcp_ms} ms / ${lh.tbt_ms} ms / ${lh.transferred_kb} KB`,
+      );
+  }
   return lines.join('\n');
 }
 
@@ -328,12 +636,17 @@ async function main() {
   mkdirSync('bench', { recursive: true });
   const results = {
     date: new Date().toISOString(),
-    options: { runs: RUNS, pages: PAGES, listings: LISTINGS },
+    options: { runs: RUNS, pages: PAGES, listings: LISTINGS, big: BIG },
   };
   results.bundle = bundleSizes();
+  if (wanted('strip')) {
+    say('tag stripping...');
+    results.strip = stripTiming();
+  }
   const standIn = await startStandIn();
+  const chromiumPath = findChromium();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -345,8 +658,41 @@ async function main() {
     ],
   });
   try {
+    say('start-up...');
     results.startup = await startup(browser);
-    results.feed = await feedAtScale(browser);
+    const { feedRequest } = results.startup;
+    delete results.startup.feedRequest;
+    if (wanted('minimal')) {
+      say('minimal page...');
+      results.minimal = await minimalPage(
+        browser,
+        feedRequest,
+        results.startup.home_to_first_card_ms,
+      );
+    }
+    if (wanted('throttled')) {
+      say('throttled cold start...');
+      results.throttled = await throttledStart(browser);
+    }
+    if (wanted('feed')) {
+      say(`feed through ${PAGES} pages...`);
+      results.feed = await feedAtScale(browser);
+    }
+    if (wanted('big')) {
+      say('one big page...');
+      results.big = await bigPage(browser, feedRequest);
+    }
+    if (wanted('lighthouse')) {
+      say('Lighthouse...');
+      results.lighthouse = await lighthouseFigures({
+        chromePath: chromiumPath,
+        web: WEB,
+        signIn: async () => {
+          await post('/__test/reset');
+          return post('/__test/token', { userId: 2 });
+        },
+      });
+    }
   } finally {
     await browser.close();
     stop(standIn);

@@ -15,7 +15,9 @@ run('import cycles', 'node', ['scripts/cycles.mjs']);
 run('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs']);
 run('unit tests', 'npx', ['jest', '--ci']);
 run('stand-in routes', 'node', ['--import', 'tsx', '--test', ...standInTests]);
-run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps']);
+// What every visitor downloads first: the start-up path and the feed, nothing else.
+run('first web download', 'node', ['scripts/first-chunk.mjs', 'dist', '--budget', '300']);
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 run('ios bundle', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist-ios']);
 run('browser tests', 'node', ['scripts/e2e.mjs']);
