@@ -11,14 +11,14 @@ import { EditPostFinancial } from './EditPostFinancial';
 import { EditPostGeneralSection } from './EditPostGeneralSection';
 import { EditPostImageSection } from './EditPostImageSection';
 
-type Route = { key: 'first' | 'second' | 'third'; title: string };
+type Route = { key: 'first' | 'second' | 'third'; title: string; testID: string };
 
 type TabViewProps = ComponentProps<typeof TabView<Route>>;
 
 const ROUTES: Route[] = [
-  { key: 'first', title: 'General' },
-  { key: 'second', title: 'Financial' },
-  { key: 'third', title: 'Images' },
+  { key: 'first', title: 'General', testID: 'edit-tab-general' },
+  { key: 'second', title: 'Financial', testID: 'edit-tab-financial' },
+  { key: 'third', title: 'Images', testID: 'edit-tab-images' },
 ];
 
 const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
