@@ -331,7 +331,7 @@ test('wide pictures arrive 1500 wide, narrower ones as picked, as real file part
 test('a 4000 x 3000 photo of about 5 MB is sent small', async ({ page, standIn }) => {
   await signInWith(page, standIn, 7);
   await openForm(page);
-  const photo = await jpeg(page, 4000, 3000, 0.97);
+  const photo = await jpeg(page, 4000, 3000, 0.94);
   await pickFiles(page, 'upload-images', [{ name: 'photo.jpg', buffer: photo }]);
   await expect(page.getByTestId('picked-image')).toHaveCount(1);
   await page.getByTestId('property-type-land').click();
