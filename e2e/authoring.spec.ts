@@ -399,6 +399,13 @@ test.describe('the listing editor', () => {
     await openEditor(page, standIn);
     await expect(page.getByTestId('general-bedroom-1')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('general-description').fill('Studio with a new kitchen and tiles.');
+    // Unsaved input survives a visit to another tab.
+    await page.getByTestId('edit-tab-financial').click();
+    await expect(page.getByTestId('finance-price')).toBeVisible();
+    await page.getByTestId('edit-tab-general').click();
+    await expect(page.getByTestId('general-description')).toHaveValue(
+      'Studio with a new kitchen and tiles.',
+    );
     await choose(page, 'city', 'Douala');
     // The Yaounde quarter does not follow the city change.
     await expect(page.locator('select[data-testid="quarter"]')).toHaveValue('__none__');
