@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import auth from './auth';
+import authoring from './authoring';
 import core from './core';
 import feed from './feed';
 import inbox from './inbox';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   listingOwner,
   inbox,
   notifications,
+  authoring,
 ];
