@@ -8,6 +8,13 @@ import { createServer as createHttpServer } from 'node:http';
 import { join } from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 import type { Ctx, FilePart, Form } from './context';
+import {
+  liveAuth,
+  liveConnections,
+  liveEmit,
+  otherPartyWrites,
+  uploadedPicture,
+} from './messaging';
 import { avatarPicture, propertyPicture } from './png';
 import { routeModules } from './routes';
 import { seed, type Db } from './seed';
@@ -74,6 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const socketHttp = createHttpServer();
   const io = new SocketServer(socketHttp, { cors: { origin: allowedOrigins } });
+  io.use(liveAuth(() => db));
   await new Promise<void>((resolve) => {
     // Without its port the live channel is off; the API itself still serves.
     socketHttp.once('error', (error) => {
@@ -224,7 +232,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return db.nextId[kind] - 1;
     },
     emit: (event, payload) => {
-      io.emit(event, payload);
+      liveEmit(io, db, event, payload);
     },
   };
 
@@ -241,6 +249,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   api.get('/images/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
+    const upload = uploadedPicture(db, name);
+    if (upload) return reply.type(upload.mime).send(upload.bytes);
     let png = pictures.get(name);
     if (!png) {
       const listing = /^listing-(\d+)-(\d+)\.png$/.exec(name);
@@ -283,6 +293,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         delay: s.delay,
         times: s.times ?? 1,
       });
+      return { ok: true };
+    });
+    // The other party of a conversation writes: {inbox_id, user_id?, message?, pictures?}
+    api.post('/__test/write', async (req) => otherPartyWrites(ctx, (req.body ?? {}) as object));
+    api.get('/__test/sockets', async () => liveConnections(db));
+    // Pushes a raw live event, as the channel would: {event, payload}
+    api.post('/__test/emit', async (req) => {
+      const { event, payload } = (req.body ?? {}) as { event?: string; payload?: unknown };
+      ctx.emit(String(event), payload);
       return { ok: true };
     });
     // Lets a test put a session in place without going through a sign-in screen.
