@@ -487,6 +487,14 @@ export const fr: TranslationTable = {
     payment_being_confirmed_bdy:
       'Votre paiement est en cours de confirmation. Votre nouveau forfait apparaîtra dès que le serveur l’aura reçu.',
     cost_unknown: 'Coût inconnu pour le moment. Veuillez réessayer plus tard.',
+    go_back: 'Retour',
+    review_this_conversation: 'Évaluer cette conversation',
+    send_message: 'Envoyer le message',
+    add_pictures: 'Ajouter des photos',
+    remove_picture: 'Retirer la photo',
+    open_pictures: 'Ouvrir les photos',
+    open_profile: 'Voir le profil',
+    close_pictures: 'Fermer les photos',
   },
   house_types: {
     'Single Room': 'chambre',
