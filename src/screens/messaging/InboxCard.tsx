@@ -49,14 +49,14 @@ export const InboxCard = memo(function InboxCard({ inbox }: { inbox: Conversatio
             {preview.text}
           </Text>
         ) : (
-          <View style={styles.pictures} testID="inbox-card-pictures">
+          <View style={styles.pictures} testID="inbox-pictures">
             <MaterialIcons name="image" size={20} color={theme.LIGHT_COLOR} />
             <Text style={styles.preview}>. . .</Text>
           </View>
         )}
       </View>
       {unreads !== 0 ? (
-        <View style={styles.badge} testID="inbox-card-badge">
+        <View style={styles.badge} testID="inbox-badge">
           <Text style={styles.badgeText}>{String(unreads)}</Text>
         </View>
       ) : null}
