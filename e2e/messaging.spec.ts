@@ -54,18 +54,31 @@ test.describe('inbox', () => {
     standIn,
   }) => {
     const session = await signIn(page, standIn, CLIENT);
-    // Conversations up to number 12 for the client.
-    let last = 0;
-    for (let listing = 2; last < 12 && listing < 40; listing++) {
-      const opened = await call(
-        request,
-        'POST',
-        `/listings/${listing}/leave-a-message?message=${encodeURIComponent('Is it still available?')}`,
-        session.token,
-      );
-      if (typeof opened.id === 'number') last = Math.max(last, opened.id);
+    // Other users' conversations move the numbering on; the client's next one is number 12.
+    const leave = async (token: string, listing: number) =>
+      (
+        await call(
+          request,
+          'POST',
+          `/listings/${listing}/leave-a-message?message=${encodeURIComponent('Is it still available?')}`,
+          token,
+        )
+      ).id as number | undefined;
+    let last = 6;
+    for (const [userId, listing] of [
+      [9, 20],
+      [9, 21],
+      [3, 22],
+      [3, 23],
+      [2, 24],
+    ]) {
+      last = (await leave((await standIn.token(userId)).token, listing)) ?? last;
     }
-    expect(last).toBe(12);
+    expect(last).toBe(11);
+    let twelve: number | undefined;
+    for (let listing = 30; !twelve && listing < 40; listing++)
+      twelve = await leave(session.token, listing);
+    expect(twelve).toBe(12);
 
     await openInbox(page);
     await expect(page.getByTestId('inbox-card-12')).toBeVisible();
@@ -104,7 +117,6 @@ test.describe('conversation', () => {
   }) => {
     await signIn(page, standIn, CLIENT);
     await openChat(page, standIn);
-    const others = await bubbles(page, 'other').count();
     const requests = (await standIn.requests()).length;
 
     await request.post(`${API}/__test/emit`, {
@@ -128,7 +140,7 @@ test.describe('conversation', () => {
     });
     await expect(bubbles(page, 'other').last()).toContainText('Fresh from the owner');
     await expect(page.getByText('Echo of my own')).toHaveCount(0);
-    expect(await bubbles(page, 'other').count()).toBe(others + 1);
+    await expect(page.getByText('Fresh from the owner')).toHaveCount(1);
     // No reload brought it.
     expect((await standIn.requests()).length).toBe(requests);
   });
@@ -136,11 +148,11 @@ test.describe('conversation', () => {
   test('"Load more messages" puts the older page on top', async ({ page, standIn }) => {
     await signIn(page, standIn, CLIENT);
     await openChat(page, standIn);
-    const list = page.getByTestId('chat-list');
-    await expect(list.getByText('Good morning, is this place still available?')).toHaveCount(0);
+    const first = page.locator('[data-testid^="chat-bubble-"]').first();
+    // Page 1 holds the newest 20 of 25 messages.
+    await expect(first).toContainText('Yes, there is a borehole in the compound.');
     await page.getByTestId('chat-load-more').click();
     await expect(page.getByTestId('chat-load-more')).toHaveCount(0);
-    const first = page.locator('[data-testid^="chat-bubble-"]').first();
     await first.scrollIntoViewIfNeeded();
     await expect(first).toContainText('Good morning, is this place still available?');
   });
@@ -261,11 +273,16 @@ test.describe('conversation', () => {
       )
       .toEqual(['POST /inbox/1/unsubscribe']);
     await setVisibility('visible');
+    // Both go at once; the reload is asked for first but may arrive second.
     await expect
       .poll(async () =>
-        (await standIn.requests()).map((r) => `${r.method} ${r.path.replace(/^\/v1\/en/, '')}`),
+        (await standIn.requests())
+          .map((r) => `${r.method} ${r.path.replace(/^\/v1\/en/, '')}`)
+          .sort(),
       )
-      .toEqual(['POST /inbox/1/unsubscribe', 'GET /inbox/1/chats', 'POST /inbox/1/subscribe']);
+      .toEqual(['GET /inbox/1/chats', 'POST /inbox/1/subscribe', 'POST /inbox/1/unsubscribe']);
+    const [reload] = await standIn.requestsTo('/inbox/1/chats');
+    expect(reload.query).toBe('page=1');
   });
 
   test('leaving unsubscribes, closes the socket and puts the conversation first with its new message', async ({
@@ -275,25 +292,25 @@ test.describe('conversation', () => {
   }) => {
     await signIn(page, standIn, CLIENT);
     await openInbox(page);
-    // Conversation 2 is not first until something is said in it.
+    // Conversation 1 is not first until something is said in it.
     await expect(page.locator('[data-testid^="inbox-card-"]').first()).toHaveAttribute(
       'data-testid',
-      'inbox-card-1',
+      'inbox-card-2',
     );
-    await page.getByTestId('inbox-card-2').click();
+    await page.getByTestId('inbox-card-1').click();
     await expect(page.getByTestId('chat-header')).toBeVisible();
     await expect
-      .poll(async () => (await standIn.requestsTo('/inbox/2/subscribe', 'POST')).length)
+      .poll(async () => (await standIn.requestsTo('/inbox/1/subscribe', 'POST')).length)
       .toBe(1);
-    await otherPartyWrites(request, { inbox_id: 2, user_id: CLIENT, message: 'Come on Saturday' });
+    await otherPartyWrites(request, { inbox_id: 1, user_id: CLIENT, message: 'Come on Saturday' });
     await expect(bubbles(page, 'other').last()).toContainText('Come on Saturday');
 
     await page.getByTestId('chat-back').click();
     await expect(page.getByTestId('inbox')).toBeVisible();
     const firstRow = page.locator('[data-testid^="inbox-card-"]').first();
-    await expect(firstRow).toHaveAttribute('data-testid', 'inbox-card-2');
+    await expect(firstRow).toHaveAttribute('data-testid', 'inbox-card-1');
     await expect(firstRow).toContainText('Come on Saturday . . .');
-    expect(await standIn.requestsTo('/inbox/2/unsubscribe', 'POST')).toHaveLength(1);
+    expect(await standIn.requestsTo('/inbox/1/unsubscribe', 'POST')).toHaveLength(1);
     await expect
       .poll(async () => (await sockets(request)).map((s) => s.event))
       .toEqual(['connect', 'disconnect']);
