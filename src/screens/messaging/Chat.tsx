@@ -191,27 +191,36 @@ export function Chat({ inbox_id }: ChatProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A new last message scrolls to the end; an older page on top does not.
+  // A new last message scrolls to the end, and the list keeps to the end while
+  // its rows grow (pictures arriving); an older page on top does not scroll.
   const lastId = chats.length ? keyOf(chats[chats.length - 1]) : null;
   const firstId = chats.length ? keyOf(chats[0]) : null;
   const seen = useRef<{ last: string | null; first: string | null }>({ last: null, first: null });
+  const followEnd = useRef(false);
   useEffect(() => {
     const before = seen.current;
     seen.current = { last: lastId, first: firstId };
     if (gettingNextPage.current && firstId !== before.first) gettingNextPage.current = false;
     if (lastId === null || lastId === before.last) return;
-    const timer = setTimeout(
-      () => listRef.current?.scrollToEnd({ animated: true }),
-      SCROLL_DELAY_MS,
-    );
+    const timer = setTimeout(() => {
+      followEnd.current = true;
+      listRef.current?.scrollToEnd({ animated: true });
+    }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [lastId, firstId]);
+  const onContentSizeChange = useCallback(() => {
+    if (followEnd.current) listRef.current?.scrollToEnd({ animated: false });
+  }, []);
+  const stopFollowing = useCallback(() => {
+    followEnd.current = false;
+  }, []);
 
   const getMoreMessages = () => {
     const state = store.getState();
     const open = state.inbox.data;
     if (!open || state.chats.processing || !state.chats.next_page_url) return;
     gettingNextPage.current = true;
+    followEnd.current = false;
     void dispatch(getChats(open, Number(state.chats.current_page ?? 1) + 1));
   };
 
@@ -363,6 +372,8 @@ export function Chat({ inbox_id }: ChatProps) {
           initialNumToRender={12}
           maxToRenderPerBatch={10}
           windowSize={7}
+          onContentSizeChange={onContentSizeChange}
+          onScrollBeginDrag={stopFollowing}
           ListHeaderComponent={
             nextPageUrl ? (
               <Pressable
