@@ -146,10 +146,6 @@ export function Chat({ inbox_id }: ChatProps) {
     if (held) {
       if (inbox_id !== undefined) dispatch(setInbox(held));
       void loadNewest(held);
-      const reviewed = (held.reviews ?? []).some(
-        (review) => !!state.user.data && sameId(review?.reviewer_id, state.user.data.id),
-      );
-      if (reviewed) setMakeAReview(false);
     } else {
       void dispatch(getInbox(inboxId));
     }
@@ -190,6 +186,16 @@ export function Chat({ inbox_id }: ChatProps) {
     // The visit is set up once; later prop changes do not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A conversation the user reviewed before offers no review, also one fetched by id.
+  const reviewed =
+    !!inbox &&
+    !!user &&
+    Array.isArray(inbox.reviews) &&
+    inbox.reviews.some((review) => sameId(review?.reviewer_id, user.id));
+  useEffect(() => {
+    if (reviewed) setMakeAReview(false);
+  }, [reviewed]);
 
   // A new last message scrolls to the end, and the list keeps to the end while
   // its rows grow (pictures arriving); an older page on top does not scroll.
