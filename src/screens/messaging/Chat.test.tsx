@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, type AppStateStatus } from 'react-native';
 import { getInboxes, setInbox, setToken, setUser } from '@/state/actions';
 import { renderWithStore } from '@/test/renderWithStore';
 import { held, setUpStore } from '@/test/storeHarness';
@@ -223,6 +223,35 @@ describe('live messages', () => {
     await settle();
     expect(h.net.find('/inbox/1/chats')).toHaveLength(2);
     expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([1, 5]);
+  });
+});
+
+describe('older messages', () => {
+  it('go on top without scrolling, and a message after them still scrolls into view', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+    const wait = () => act(() => new Promise((r) => setTimeout(r, 150)));
+    h.net.on('GET', '/inbox/1/chats', page([entry(3, 7, 'Newest')], 1, 'http://api/next'), {
+      once: true,
+    });
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Oldest'), entry(2, 4, 'Older')], 2));
+    await openHeld();
+    await wait();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('chat-load-more'));
+    await settle();
+    await wait();
+    expect(h.net.find('/inbox/1/chats').map((r) => r.url.split('?')[1])).toEqual([
+      'page=1',
+      'page=2',
+    ]);
+    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('chat-load-more')).toBeNull();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+
+    push('inbox_1', { chat: entry(4, 7, 'Live') });
+    await wait();
+    expect(scrolls).toHaveBeenCalledTimes(2);
   });
 });
 

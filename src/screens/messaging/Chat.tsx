@@ -91,7 +91,6 @@ export function Chat({ inbox_id }: ChatProps) {
   );
   const appState = useRef<AppStateStatus>(AppState.currentState);
   const openPhotoPicker = useRef(false);
-  const gettingNextPage = useRef(false);
   const sendRunning = useRef(false);
   const channel = useRef<ChatSocket | null>(null);
   // Live messages that came while a page-1 load was on its way.
@@ -198,22 +197,21 @@ export function Chat({ inbox_id }: ChatProps) {
   }, [reviewed]);
 
   // A new last message scrolls to the end, and the list keeps to the end while
-  // its rows grow (pictures arriving); an older page on top does not scroll.
+  // its rows grow (pictures arriving). An older page on top changes only the
+  // first row, so it does not scroll, and messages after it still do.
   const lastId = chats.length ? keyOf(chats[chats.length - 1]) : null;
-  const firstId = chats.length ? keyOf(chats[0]) : null;
-  const seen = useRef<{ last: string | null; first: string | null }>({ last: null, first: null });
+  const seen = useRef<string | null>(null);
   const followEnd = useRef(false);
   useEffect(() => {
     const before = seen.current;
-    seen.current = { last: lastId, first: firstId };
-    if (gettingNextPage.current && firstId !== before.first) gettingNextPage.current = false;
-    if (lastId === null || lastId === before.last) return;
+    seen.current = lastId;
+    if (lastId === null || lastId === before) return;
     const timer = setTimeout(() => {
       followEnd.current = true;
       listRef.current?.scrollToEnd({ animated: true });
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [lastId, firstId]);
+  }, [lastId]);
   const onContentSizeChange = useCallback(() => {
     if (followEnd.current) listRef.current?.scrollToEnd({ animated: false });
   }, []);
@@ -225,7 +223,6 @@ export function Chat({ inbox_id }: ChatProps) {
     const state = store.getState();
     const open = state.inbox.data;
     if (!open || state.chats.processing || !state.chats.next_page_url) return;
-    gettingNextPage.current = true;
     followEnd.current = false;
     void dispatch(getChats(open, Number(state.chats.current_page ?? 1) + 1));
   };
