@@ -250,7 +250,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   api.get('/images/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
     const upload = uploadedPicture(db, name);
-    if (upload) return reply.type(upload.mime).send(upload.bytes);
+    if (upload) {
+      return reply.header('X-Content-Type-Options', 'nosniff').type(upload.mime).send(upload.bytes);
+    }
     let png = pictures.get(name);
     if (!png) {
       const listing = /^listing-(\d+)-(\d+)\.png$/.exec(name);
