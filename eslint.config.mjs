@@ -1,12 +1,31 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const iconImports = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import icon sets from '@/ui/icons': the package index ships every glyph map.",
+  },
+];
+const patterns = [
+  {
+    group: ['@expo/vector-icons/*'],
+    message: "Import icon sets from '@/ui/icons' (a set's own module ships its whole glyph map).",
+  },
+];
+// The web build must not carry the gesture handler.
+const gestureImport = {
+  name: 'react-native-gesture-handler',
+  message: 'Use the gesture handler from .native files only.',
+};
+
 export default tseslint.config(
   {
     ignores: [
       'node_modules/',
       'dist/',
       'dist-android/',
+      'dist-ios/',
       'dist-e2e-*/',
       'test-results-*/',
       '.expo/',
@@ -28,19 +47,17 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import icon sets from '@/ui/icons': the package index ships every glyph map.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...iconImports, gestureImport], patterns }],
     },
+  },
+  {
+    // Generated from the glyphs the code draws (npm run icons).
+    files: ['src/ui/icons.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.native.ts', '**/*.native.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: iconImports, patterns }] },
   },
   {
     // Playwright fixtures call their `use` argument, which is no React hook.

@@ -1,5 +1,5 @@
-// Gesture handling must be set up before any screen is loaded.
-import 'react-native-gesture-handler';
+// First: gesture handling on the phones (nothing on the web).
+import '@/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from '@/app/AppRoot';

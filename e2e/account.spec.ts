@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setting } from '../dev-api/src/settings';
 import { expect, seedStorage, test, type RecordedRequest, type StandIn } from './fixtures';
 
 const SECRETS = [
@@ -129,7 +130,7 @@ test.describe('sign-in screen', () => {
     expect(partNames(sent)).toEqual(['identity', 'password', 'device_id']);
     expect(part(sent, 'identity')).toBe('marie@habivo.test');
     expect(part(sent, 'device_id')).toBe('noneAuthUser');
-    expect(sent.headers.apptoken).toBeTruthy();
+    expect(sent.headers.apptoken).toBe(setting('EXPO_PUBLIC_APP_TOKEN'));
 
     const session = await storedSession(page);
     expect(session.token).toMatch(/^4\|/);
@@ -150,6 +151,32 @@ test.describe('sign-in screen', () => {
     const [refresh] = await standIn.requestsTo('/account/refresh');
     expect(refresh.headers.authorization).toBe(`Bearer ${session.token}`);
     await expectNoSecretInUrls(standIn, ['password']);
+  });
+
+  test('a failed notification load after the sign-in shows nothing more', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.script({
+      method: 'GET',
+      path: '/notifications',
+      status: 500,
+      body: { message: 'down' },
+    });
+    await openLogin(page);
+    await page.getByTestId('login-identity').fill('marie@habivo.test');
+    await page.getByTestId('login-password').fill('password');
+    await page.getByTestId('login-submit').click();
+    await expectAlert(page, 'Login succesful');
+    await expect(page.getByTestId('posts')).toBeVisible();
+    // By the time the feed has asked for its unread count, the refused load is long answered.
+    await expect
+      .poll(async () => (await standIn.requestsTo('/notifications/total-unreads')).length)
+      .toBeGreaterThan(0);
+    expect(await standIn.requestsTo('/notifications')).toHaveLength(1);
+    await closeAlert(page);
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/posts$/);
   });
 
   test('"Try the app" enters as a guest', async ({ page }) => {
@@ -548,7 +575,11 @@ test.describe('Facebook', () => {
       { name: 'device_id', value: 'noneAuthUser' },
     ]);
     expect(sent.query).toBe('');
-    expect((await storedSession(page)).token).toBeTruthy();
+    // The stand-in made a new account for this token; its session is the one stored.
+    const session = await storedSession(page);
+    const user = JSON.parse(session.user ?? 'null') as { id: number; name: string };
+    expect(user.name).toBe('Facebook user');
+    expect(session.token).toMatch(new RegExp(`^${user.id}\\|`));
   });
 
   test('a declined log-in clears the spinner and sends nothing', async ({ page, standIn }) => {

@@ -71,6 +71,30 @@ test('a link advert opens in a sandboxed frame under the "Ads" bar', async ({ pa
   await expect(page.getByTestId('display-ad-loading')).toHaveCount(0);
 });
 
+test("an advert address on the app's own origin opens an empty page", async ({
+  page,
+  standIn,
+  baseURL,
+}) => {
+  // A page of the app's origin could read the stored session from inside the frame.
+  const address = `${new URL(baseURL!).origin}/`;
+  await standIn.script({
+    path: '/banner-ad',
+    status: 200,
+    body: { image: '', action: address, type: 'link', enabled: true },
+    times: 5,
+  });
+  await openAsGuest(page);
+  await expect(page.getByTestId('feed-row-8')).toBeAttached();
+  const banner = page.getByTestId('feed-row-8').getByTestId('banner-ad');
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+
+  await expect(page).toHaveURL(/\/display-ad\?/);
+  await expect(page.getByTestId('display-ad')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
 test('the sign-in password stays hidden until its eye is pressed', async ({ page }) => {
   await seedStorage(page, { afterFirstTime: 'true', LOCALE: '"en"', RATE: 'true' });
   await page.goto('/');

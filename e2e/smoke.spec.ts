@@ -6,5 +6,6 @@ test('the web build loads and draws the root without errors', async ({ page, sta
   // The stand-in answers with CORS for the app's origin.
   const health = await page.evaluate(async (api) => (await fetch(`${api}/health`)).status, API);
   expect(health).toBe(200);
-  expect(standIn).toBeTruthy();
+  // The app's own start-up request reached the stand-in.
+  await expect.poll(async () => (await standIn.requestsTo('/info/general')).length).toBe(1);
 });

@@ -1,4 +1,5 @@
-import { API, expect, seedStorage, signIn, test } from './fixtures';
+import { setting } from '../dev-api/src/settings';
+import { expect, seedStorage, signIn, test } from './fixtures';
 
 test('a first run shows the splash, then the language choice, then the onboarding', async ({
   page,
@@ -42,10 +43,9 @@ test('a first run shows the splash, then the language choice, then the onboardin
   const general = await standIn.requestsTo('/info/general');
   expect(general.length).toBeGreaterThan(0);
   const first = general[0];
-  expect(first.headers.apptoken).toBeTruthy();
+  expect(first.headers.apptoken).toBe(setting('EXPO_PUBLIC_APP_TOKEN'));
   expect(first.headers.accept).toBe('application/json');
   expect(first.headers.authorization).toBeUndefined();
-  expect(API).toContain('127.0.0.1');
 });
 
 test('an app that has run before, with no session, lands on the sign-in screen', async ({
@@ -71,15 +71,62 @@ test('a stored session goes straight to the home feed', async ({ page, standIn }
   expect(refresh.headers.authorization).toBe(`Bearer ${session.token}`);
 });
 
-test('an expired session is told so and still goes home', async ({ page, standIn }) => {
-  await signIn(page, standIn, 4);
-  await standIn.script({
-    path: '/account/refresh',
-    status: 401,
-    body: { message: 'Unauthenticated.' },
+for (const [what, reply, text] of [
+  [
+    'an expired session',
+    { status: 401, body: { message: 'Unauthenticated.' } },
+    'Session expired, please login again',
+  ],
+  [
+    'a refresh without a user',
+    { status: 200, body: { user: null } },
+    'Something unexpected happened',
+  ],
+] as const) {
+  test(`${what} is told so and still goes home`, async ({ page, standIn }) => {
+    await signIn(page, standIn, 4);
+    await standIn.script({ path: '/account/refresh', ...reply });
+    await page.goto('/');
+    await expect(page.getByTestId('alert-message')).toHaveText(text);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
+    await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello Marie,');
+    expect(await page.evaluate(() => localStorage.getItem('TOKEN'))).not.toBeNull();
   });
-  await page.goto('/');
-  await expect(page.getByTestId('alert-message')).toHaveText('Session expired, please login again');
-  await page.getByTestId('alert-button-0').click();
-  await expect(page).toHaveURL(/\/posts$/, { timeout: 8000 });
-});
+}
+
+for (const [lang, title, button] of [
+  ['en', 'Something went wrong', 'Back to home'],
+  ['fr', 'Un problème est survenu', "Retour à l'accueil"],
+] as const) {
+  test(`a screen whose code fails to load shows the recovery panel (${lang})`, async ({ page }) => {
+    await seedStorage(page, { afterFirstTime: 'true', LOCALE: JSON.stringify(lang), RATE: 'true' });
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') logged.push(m.text());
+    });
+    await page.goto('/');
+    await page.getByTestId('login-guest').click({ timeout: 15_000 });
+    await expect(page.getByTestId('posts')).toBeVisible();
+
+    // From here on no more of the app's code arrives.
+    let blocked = 0;
+    await page.route('**/_expo/static/js/**', (route) => {
+      blocked += 1;
+      return route.abort();
+    });
+    await page.getByTestId('tab-myListings').click();
+    const panel = page.getByTestId('recovery-panel');
+    await expect(panel).toBeVisible();
+    expect(blocked).toBeGreaterThan(0);
+    await expect(panel.getByRole('heading')).toHaveText(title);
+    expect(logged.some((line) => line.startsWith('[habivo] scene MyListings failed to draw'))).toBe(
+      true,
+    );
+    await page.screenshot({ path: `test-results-shots/recovery-${lang}.png` });
+
+    // A guest is led to the sign-in screen.
+    await page.getByRole('button', { name: button }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}

@@ -1,11 +1,10 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 import type { Ctx, FilePart, Form } from './context';
 import {
@@ -19,6 +18,7 @@ import { avatarPicture, propertyPicture } from './png';
 import { routeModules } from './routes';
 import { seed, type Db } from './seed';
 import { ROOT, setting } from './settings';
+import { startWebServer } from './webServer';
 
 export interface ServerOptions {
   host?: string;
@@ -318,17 +318,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await api.listen({ host, port });
 
   let web: FastifyInstance | undefined;
-  const webRoot = join(ROOT, options.webRoot ?? 'dist');
+  const webRoot = resolve(ROOT, options.webRoot ?? 'dist');
   if (webPort && existsSync(join(webRoot, 'index.html'))) {
-    web = Fastify({ logger: false });
-    await web.register(fastifyStatic, { root: webRoot, wildcard: false });
-    web.get('/*', (req, reply) => {
-      const file = req.url.split('?')[0].replace(/^\/+/, '');
-      if (file && existsSync(join(webRoot, file)) && !file.includes('..'))
-        return reply.sendFile(file);
-      return reply.sendFile('index.html');
-    });
-    await web.listen({ host, port: webPort });
+    web = await startWebServer(webRoot, { host, port: webPort });
   }
 
   if (!options.quiet) {

@@ -29,8 +29,33 @@ describe('text helpers', () => {
     ['price < 50 000 XAF', 'price < 50 000 XAF'],
     ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
     ['a <> b', 'a <> b'],
+    ['<<b>x<', 'x<'],
+    ['x<>y>z', 'x<>y>z'],
+    ['>>a<b', '>>a<b'],
   ])('_stripOffHtmlTags(%j) is %j', (text, expected) => {
     expect(_stripOffHtmlTags(text)).toBe(expected);
+  });
+
+  it.each([
+    ['100 KB of "<"', '<'.repeat(100_000), '<'.repeat(100_000)],
+    ['100 KB of "<" closed at the end', `${'<'.repeat(100_000)}>ok`, 'ok'],
+    ['"<>" repeated', '<>'.repeat(50_000), '<>'.repeat(50_000)],
+    ['a tag, then unclosed "<"', `<b>x${'<a'.repeat(50_000)}`, `x${'<a'.repeat(50_000)}`],
+  ])('_stripOffHtmlTags of %s', (_n, text, expected) => {
+    expect(_stripOffHtmlTags(text)).toBe(expected);
+  });
+
+  it('_stripOffHtmlTags removes what the tag pattern removes, on every short mix of <, > and text', () => {
+    const tag = /<[^>]+>/g;
+    const letters = ['<', '>', 'a', '\n'];
+    const texts = [''];
+    for (let length = 1; length <= 7; length++) {
+      for (const text of texts.filter((x) => x.length === length - 1)) {
+        for (const c of letters) texts.push(text + c);
+      }
+    }
+    const wrong = texts.filter((text) => _stripOffHtmlTags(text) !== text.replace(tag, ''));
+    expect(wrong).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   setUserProperty,
   STANDARD_EVENTS,
 } from '@/platform/analytics';
+import { logger } from '@/platform/logger';
 import { showToast, TOAST_LONG } from '@/platform/toast';
 import { store } from '@/state/store';
 import type { ErrorBag, FieldError, ValidationErrors } from '@/types/records';
@@ -16,9 +17,28 @@ export function _toSentenceCase(text: string): string {
   return first.toUpperCase() + rest.join('');
 }
 
-/** Removes every tag; character references stay as written. */
+/**
+ * Removes every tag ("<" up to the next ">", with something between them);
+ * character references stay as written. One pass: the next ">" is looked up
+ * only once it lies behind, so a text full of unclosed "<" stays cheap.
+ */
 export function _stripOffHtmlTags(text: string): string {
-  return String(text ?? '').replace(/<[^>]+>/g, '');
+  const source = String(text ?? '');
+  let out = '';
+  let kept = 0;
+  let close = -2;
+  for (let i = source.indexOf('<'); i >= 0 && i < source.length;) {
+    if (close !== -1 && close <= i) close = source.indexOf('>', i + 1);
+    if (close === -1) break;
+    if (close > i + 1) {
+      out += source.slice(kept, i);
+      kept = close + 1;
+      i = source.indexOf('<', kept);
+    } else {
+      i = source.indexOf('<', i + 1);
+    }
+  }
+  return out + source.slice(kept);
 }
 
 export function _getFirstName(name: string | null | undefined): string {
@@ -139,5 +159,5 @@ export function _logAnalytics(event?: AnalyticsEvent, params: Record<string, unk
 }
 
 export function _sayHello(): void {
-  console.log('Hello from global function');
+  logger.info('Hello from global function');
 }

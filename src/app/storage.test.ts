@@ -49,7 +49,7 @@ describe('storage', () => {
   });
 
   it('a failed write is logged and passed on', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(storage.storeInfoObj('RATE', true)).rejects.toThrow('disk full');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));

@@ -1,4 +1,5 @@
 import * as kv from '@/platform/kv';
+import { errorMessage, logger } from '@/platform/logger';
 
 export const DATA_NOT_FOUND = 'Data not found';
 
@@ -15,8 +16,7 @@ export type StorageKey =
   | 'QUARTERS';
 
 function logFailure(action: string, key: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  console.log(`storage: could not ${action} ${key}: ${message}`);
+  logger.warn(`storage: could not ${action} ${key}: ${errorMessage(error)}`);
 }
 
 async function write(key: string, text: string): Promise<void> {

@@ -10,7 +10,8 @@ import { t } from '@/i18n';
 import { installSceneOpener } from '@/state/sceneOpener';
 import { DisplayAd } from '@/ui/DisplayAd';
 import { NotchNavBar } from '@/ui/NotchNavBar';
-import { TabIcon } from '@/ui/TabIcon';
+import { ConnectedTabIcon } from '@/ui/TabIcon';
+import { ErrorBoundary, type RecoveryScene } from './ErrorBoundary';
 import { screens } from './registry';
 import { navigationRef, router, setAvailableScenes } from './router';
 import {
@@ -42,13 +43,19 @@ function SceneLoading() {
 
 // Screens read their scene parameters as props.
 const adapters = new Map<AnyScreen, AnyScreen>();
-function sceneComponent(Screen: AnyScreen): AnyScreen {
+// Home is its first tab: a failed tab is left for the feed.
+const recover = (scene: RecoveryScene) => router.go(scene === 'home' ? 'posts' : scene);
+
+function sceneComponent(Screen: AnyScreen, screenName: string): AnyScreen {
   let adapter = adapters.get(Screen);
   if (!adapter) {
+    const name = `scene ${screenName}`;
     const Adapted = ({ route }: { route: { params?: Record<string, unknown> } }) => (
-      <Suspense fallback={<SceneLoading />}>
-        <Screen {...(route.params ?? {})} />
-      </Suspense>
+      <ErrorBoundary name={name} onRecover={recover}>
+        <Suspense fallback={<SceneLoading />}>
+          <Screen {...(route.params ?? {})} />
+        </Suspense>
+      </ErrorBoundary>
     );
     Adapted.displayName = `Scene(${Screen.displayName ?? Screen.name})`;
     adapter = Adapted;
@@ -118,7 +125,10 @@ function makeProfileTab({ table, profileKeys }: Routes) {
           <ProfileStack.Screen
             key={k}
             name={k}
-            component={sceneComponent(screenIn(table, PROFILE_SCENES[k])!)}
+            component={sceneComponent(
+              screenIn(table, PROFILE_SCENES[k])!,
+              PROFILE_SCENES[k].screen,
+            )}
             options={() => barOptions(PROFILE_SCENES[k])}
           />
         ))}
@@ -138,7 +148,9 @@ function tabOptions(k: TabKey) {
   return {
     title,
     tabBarLabel: title,
-    tabBarIcon: ({ focused }: { focused: boolean }) => <TabIcon title={title} focused={focused} />,
+    tabBarIcon: ({ focused }: { focused: boolean }) => (
+      <ConnectedTabIcon title={title} focused={focused} />
+    ),
     tabBarButtonTestID: `tab-${k}`,
     ...header,
   };
@@ -159,7 +171,9 @@ function makeHomeTabs(routes: Routes) {
             key={k}
             name={k}
             component={
-              k === 'myProfile' ? ProfileTab : sceneComponent(screenIn(routes.table, TABS[k])!)
+              k === 'myProfile'
+                ? ProfileTab
+                : sceneComponent(screenIn(routes.table, TABS[k])!, TABS[k].screen)
             }
             options={tabOptions(k)}
           />
@@ -216,7 +230,11 @@ export function AppRouter({ screens: table = screens }: { screens?: ScreenTable 
           <Root.Screen
             key={k}
             name={k}
-            component={k === 'home' ? HomeTabs : sceneComponent(screenIn(table, ROOT_SCENES[k])!)}
+            component={
+              k === 'home'
+                ? HomeTabs
+                : sceneComponent(screenIn(table, ROOT_SCENES[k])!, ROOT_SCENES[k].screen)
+            }
             options={() => barOptions(ROOT_SCENES[k])}
           />
         ))}

@@ -1,18 +1,42 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
+// Loads that failed (a chunk that did not arrive); each entry starts its load afresh.
+const failedLoads = new Set<() => void>();
+
+/** The next drawing of each screen whose code failed to arrive asks for it again. */
+export function retryFailedLoads(): void {
+  for (const renew of failedLoads) renew();
+  failedLoads.clear();
+}
+
 /**
  * A screen or component loaded on first use from the module `load` gives, by
  * its export `name`. It must be drawn inside a Suspense boundary (every scene
- * has one).
+ * has one). A failed load throws to the scene's error boundary and stays
+ * failed until `retryFailedLoads`.
  */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
 ): AnyComponent {
-  const Lazy = lazy(() => load().then((m) => ({ default: m[name] as AnyComponent })));
-  (Lazy as { displayName?: string }).displayName = name;
-  return Lazy;
+  const make = (): AnyComponent =>
+    lazy(() =>
+      load().then(
+        (m) => ({ default: m[name] as AnyComponent }),
+        (error: unknown) => {
+          failedLoads.add(renew);
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+  const renew = () => {
+    current = make();
+  };
+  const Loaded = (props: Record<string, unknown>) => createElement(current, props);
+  Loaded.displayName = name;
+  return Loaded;
 }

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { setToken, setUser } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { setLocale } from '@/i18n';
 import { AppRouter } from './AppRouter';
+import { lazyScreen } from './lazyScreen';
 import { router } from './router';
 
 // Stand-in screens: each shows its name and the parameters it was given.
@@ -58,7 +60,7 @@ describe('scene router', () => {
 
   it('opens on the splash', () => {
     expect(router.currentScene()).toBe('splash');
-    expect(screen.getByTestId('screen-Splash')).toBeTruthy();
+    expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen();
   });
 
   it('pushes root scenes with their parameters and pops back', () => {
@@ -123,5 +125,72 @@ describe('scene router', () => {
     expect(router.currentScene()).toBe('login');
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('a scene that fails to draw', () => {
+  let consoleError: jest.SpyInstance;
+  let loads = 0;
+  let arrives = false;
+  beforeEach(() => {
+    setLocale('en');
+    loads = 0;
+    arrives = false;
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  function Broken(): never {
+    throw new TypeError("Cannot read properties of null (reading 'name')");
+  }
+  const Late = lazyScreen(async () => {
+    loads += 1;
+    if (!arrives) throw new Error('Loading chunk 7 failed');
+    return { MyListings: stub('MyListings') };
+  }, 'MyListings');
+
+  function renderWith(store = makeStore()) {
+    const screens = { ...table, Post: Broken, MyListings: Late };
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <AppRouter screens={screens} />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    return store;
+  }
+
+  it('shows the recovery panel in that scene only; a guest goes on to the sign-in', async () => {
+    renderWith();
+    go('post', { post_id: 3 });
+    expect(screen.getByTestId('recovery-panel')).toHaveTextContent(/Something went wrong/);
+    expect(consoleError).toHaveBeenCalledWith(
+      "[habivo] scene Post failed to draw: Cannot read properties of null (reading 'name')",
+    );
+    act(() => fireEvent.press(screen.getByTestId('recovery-home')));
+    expect(router.currentScene()).toBe('login');
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+  });
+
+  it('a screen whose code does not arrive lands in the panel, and loads again from there', async () => {
+    const store = makeStore();
+    store.dispatch(setUser({ id: 4, name: 'Marie' }));
+    store.dispatch(setToken('tok'));
+    renderWith(store);
+    go('myListings');
+    await act(async () => undefined);
+    expect(screen.getByTestId('recovery-panel')).toBeOnTheScreen();
+    expect(consoleError).toHaveBeenCalledWith(
+      '[habivo] scene MyListings failed to draw: Loading chunk 7 failed',
+    );
+
+    arrives = true;
+    await act(async () => fireEvent.press(screen.getByTestId('recovery-home')));
+    expect(router.currentScene()).toBe('_posts');
+    go('myListings');
+    await act(async () => undefined);
+    expect(screen.getByTestId('screen-MyListings')).toBeOnTheScreen();
+    expect(loads).toBe(2);
   });
 });

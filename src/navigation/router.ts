@@ -46,7 +46,7 @@ function showHome(
   if (homeIndex !== state.index) {
     navigationRef.dispatch({ ...StackActions.popTo('home'), target: state.key });
   }
-  if (params) navigationRef.dispatch(CommonActions.navigate({ name: 'home', params }));
+  if (params) navigationRef.dispatch(CommonActions.navigate('home', params));
 }
 
 function profileStack(): NavigationState | undefined {

@@ -91,6 +91,16 @@ export type ParamsOf<K extends SceneKey> = K extends keyof SceneParams
   ? SceneParams[K]
   : Record<string, unknown> | undefined;
 
+/**
+ * The props a scene's screen receives: the scene's parameters, spread. A
+ * scene without parameters gives none.
+ */
+export type SceneProps<K extends SceneKey> = K extends keyof SceneParams
+  ? SceneParams[K] extends object
+    ? SceneParams[K]
+    : Record<string, never>
+  : Record<string, never>;
+
 export function isRootKey(k: string): k is RootKey {
   return Object.prototype.hasOwnProperty.call(ROOT_SCENES, k);
 }

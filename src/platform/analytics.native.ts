@@ -45,7 +45,3 @@ export function setUserId(id: string | null): void {
 export function setUserProperty(name: string, value: string | null): void {
   quietly(() => fbSetUserProperty(getAnalytics(), name, value));
 }
-
-export function recordedCalls(): never[] {
-  return [];
-}

@@ -1,4 +1,5 @@
 // Small pieces shared by the action creators that send requests.
+import { hasId, isRecord, messageOf } from '@/app/shape';
 
 /**
  * Tells whether the reply to a list load still belongs to the list. A load
@@ -25,32 +26,14 @@ export class LoadTracker {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A JSON record with an id: how a saved listing, conversation or message is recognised. */
-export function hasId(value: unknown): value is Record<string, unknown> & { id: number | string } {
-  return (
-    isRecord(value) &&
-    (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''))
-  );
-}
+// Kept for the helpers not yet moved onto the API client; new code reads
+// these from '@/app/shape' and '@/app/api'.
+export { hasId, isRecord, messageOf };
 
 /** A JSON record with a `data` list: a page of a list. */
 export function isPage(value: unknown): value is Record<string, unknown> & { data: unknown[] } {
   return isRecord(value) && Array.isArray(value.data);
 }
 
-/** The server's `message` (the first one, when a field list gives several), or ''. */
-export function messageOf(body: unknown): string {
-  if (!isRecord(body)) return '';
-  const message = Array.isArray(body.message) ? body.message[0] : body.message;
-  return typeof message === 'string' ? message : '';
-}
-
-/** The text of a failed request: a network error or a body that is not JSON. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+/** The text of a thrown error (a network failure or a body that is not JSON). */
+export { errorMessage as failureText } from '@/platform/logger';

@@ -50,3 +50,34 @@ describe('web page frame (browser build)', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 });
+
+describe("web page frame on the app's own origin (browser build)", () => {
+  const globals = globalThis as { window?: { location?: unknown } };
+  let realLocation: unknown;
+  beforeEach(() => {
+    realLocation = globals.window?.location;
+    if (globals.window) globals.window.location = { origin: 'https://app.habivo.cm' };
+  });
+  afterEach(() => {
+    if (globals.window) globals.window.location = realLocation;
+  });
+
+  it.each([
+    'https://app.habivo.cm/',
+    'HTTPS://APP.habivo.cm:443/promo',
+    ' https://app.habivo.cm/x?y',
+  ])('loads nothing from %j', (url) => {
+    render(<FramePage url={url} testID="frame" />);
+    expect(screen.queryByTestId('frame')).toBeNull();
+  });
+
+  it.each(['https://app.habivo.cm:8443/', 'http://app.habivo.cm/', 'https://ads.habivo.cm/'])(
+    "keeps the page's own origin for the other origin %j",
+    (url) => {
+      render(<FramePage url={url} testID="frame" />);
+      const frame = screen.UNSAFE_getByType('iframe' as never);
+      expect(frame.props.src).toBe(url);
+      expect(frame.props.sandbox).toBe('allow-scripts allow-same-origin');
+    },
+  );
+});

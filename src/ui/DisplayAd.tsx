@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { SceneProps } from '@/navigation/scenes';
 import { WebPage } from '@/platform/webview';
 import { theme } from './theme';
 
@@ -11,7 +12,7 @@ function Loading() {
 }
 
 /** The page of a banner advert. Anything but an http(s) address shows an empty page. */
-export function DisplayAd({ url }: { url: string }) {
+export function DisplayAd({ url }: SceneProps<'displayAd'>) {
   return (
     <View style={styles.page} testID="display-ad">
       <WebPage

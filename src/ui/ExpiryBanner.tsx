@@ -9,10 +9,45 @@ import { daysToExpiry } from './expiry';
 import { Text } from './Text';
 import { theme } from './theme';
 
+export interface ExpiryNoticeProps {
+  testID: string;
+  /**
+   * Whole days left on the subscription (negative once expired); null when
+   * unknown. Nothing shows for null or 10 days and more.
+   */
+  days: number | null;
+  onPress: () => void;
+}
+
+/** The strip above a title bar for a subscription that has expired or ends soon. */
+export function ExpiryNotice({ testID, days, onPress }: ExpiryNoticeProps) {
+  if (days === null || days >= 10) return null;
+  const expired = days < 0;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.banner, { backgroundColor: expired ? '#e74c3c' : '#f39c12' }]}
+    >
+      <Text style={styles.bannerText}>
+        {t(expired ? 'phrases.your_account_expired' : 'phrases.your_account_will_expire', {
+          days: Math.abs(days),
+        })}
+      </Text>
+      <Text style={styles.bannerAction}>{t('phrases.upgrade_now')}</Text>
+    </Pressable>
+  );
+}
+
+function openUpgrade(): void {
+  _logAnalytics('custom', { key: 'click_upgrade_button', params: { from: 'Profile page' } });
+  router.go('upgradeAccount');
+}
+
 /**
- * The strip above a title bar for a signed-in user whose subscription has
- * expired or has fewer than 10 whole days left; it leads to the plans. The
- * days are those of the first user the banner sees, for its whole life.
+ * The notice for the signed-in user; it leads to the plans. The days are
+ * those of the first user the banner sees, for its whole life.
  */
 export function ExpiryBanner({ testID }: { testID: string }) {
   const user = useAppSelector((s) => s.user.data);
@@ -31,30 +66,8 @@ export function ExpiryBanner({ testID }: { testID: string }) {
     setResults(daysToExpiry(user.user_subscription_plan?.expires_at, Date.now()));
   }, [callExpiry, user, userState]);
 
-  if (!user || !callExpiry || results === null || results >= 10) return null;
-  const expired = results < 0;
-  const storeResult = Math.abs(results);
-
-  const openUpgrade = () => {
-    _logAnalytics('custom', { key: 'click_upgrade_button', params: { from: 'Profile page' } });
-    router.go('upgradeAccount');
-  };
-
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={openUpgrade}
-      style={[styles.banner, { backgroundColor: expired ? '#e74c3c' : '#f39c12' }]}
-    >
-      <Text style={styles.bannerText}>
-        {t(expired ? 'phrases.your_account_expired' : 'phrases.your_account_will_expire', {
-          days: storeResult,
-        })}
-      </Text>
-      <Text style={styles.bannerAction}>{t('phrases.upgrade_now')}</Text>
-    </Pressable>
-  );
+  if (!user || !callExpiry) return null;
+  return <ExpiryNotice testID={testID} days={results} onPress={openUpgrade} />;
 }
 
 const styles = StyleSheet.create({

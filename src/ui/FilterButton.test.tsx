@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearPostSearchQuery, setPostSearchQuery } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { installFakeFetch, type FakeNetwork } from '@/test/fakeFetch';
-import { FilterButton } from './FilterButton';
+import { FilterButton, FilterChip } from './FilterButton';
 import { renderWithStore } from '@/test/renderWithStore';
 
 let net: FakeNetwork;
@@ -74,5 +74,28 @@ describe('FilterButton', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('FilterChip', () => {
+  it('tells its code when pressed and shows whether it is the active filter', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <FilterChip
+        property_type="Studio"
+        property_type_code="studio"
+        active={false}
+        onPress={onPress}
+      />,
+    );
+    expect(selected('studio')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Studios' }));
+    expect(onPress).toHaveBeenCalledWith('studio');
+
+    rerender(
+      <FilterChip property_type="Studio" property_type_code="studio" active onPress={onPress} />,
+    );
+    expect(selected('studio')).toBe(true);
+    expect(screen.getByText('Studios')).toHaveStyle({ color: '#FFFFFF' });
   });
 });

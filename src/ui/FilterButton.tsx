@@ -5,37 +5,57 @@ import type { PostSearchQuery } from '@/types/records';
 import { Text } from './Text';
 import { theme } from './theme';
 
-export interface FilterButtonProps {
+type PropertyTypeCode = NonNullable<PostSearchQuery['property_type']>;
+
+export interface FilterChipProps {
   /** The translated, singular name of the property type. */
   property_type: string;
   /** The code the API filters by ("apartment", "studio", "single_room", "land"). */
-  property_type_code: NonNullable<PostSearchQuery['property_type']>;
+  property_type_code: PropertyTypeCode;
+  /** The feed is filtered by this type now. */
+  active: boolean;
+  onPress: (code: PropertyTypeCode) => void;
 }
 
-/** A chip that filters the feed by one property type. */
-export function FilterButton({ property_type, property_type_code }: FilterButtonProps) {
-  const dispatch = useAppDispatch();
-  const query = useAppSelector((s) => s.post_search_query.data);
-  const active = !!query && query.property_type === property_type_code;
-
-  const onPress = () => {
-    // Replaces the whole filter: the chip filters by its type alone.
-    dispatch(setPostSearchQuery({ property_type: property_type_code }, false));
-    dispatch(getPosts(1));
-  };
-
+/** A chip naming one property type, marked when it is the active filter. */
+export function FilterChip({
+  property_type,
+  property_type_code,
+  active,
+  onPress,
+}: FilterChipProps) {
   return (
     <Pressable
       testID={`filter-${property_type_code}`}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
-      onPress={onPress}
+      onPress={() => onPress(property_type_code)}
       style={[styles.chip, active && styles.active]}
     >
       <Text style={{ color: active ? theme.WHITE_COLOR : theme.PRIMARY_COLOR }}>
         {`${property_type}s`}
       </Text>
     </Pressable>
+  );
+}
+
+export type FilterButtonProps = Omit<FilterChipProps, 'active' | 'onPress'>;
+
+/** The chip wired to the feed: pressing it filters the feed by its type alone. */
+export function FilterButton(props: FilterButtonProps) {
+  const dispatch = useAppDispatch();
+  const query = useAppSelector((s) => s.post_search_query.data);
+  const onPress = (code: PropertyTypeCode) => {
+    // Replaces the whole filter: the chip filters by its type alone.
+    dispatch(setPostSearchQuery({ property_type: code }, false));
+    dispatch(getPosts(1));
+  };
+  return (
+    <FilterChip
+      {...props}
+      active={!!query && query.property_type === props.property_type_code}
+      onPress={onPress}
+    />
   );
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { setUser } from '@/state/actions';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppRouter } from '@/navigation/AppRouter';
 import { router } from '@/navigation/router';
 import { makeStore } from '@/state/store';
 import type { User } from '@/types/records';
@@ -17,6 +19,11 @@ function userExpiring(expires_at: string | null | undefined, id = 7): User {
     user_subscription_plan: expires_at === undefined ? undefined : { expires_at },
   } as User;
 }
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const inHours = (h: number) => dayjs().add(h, 'hour').format('YYYY-MM-DD HH:mm:ss');
 
@@ -72,22 +79,32 @@ describe('Navbar expiry banner', () => {
   });
 
   it('logs the upgrade click, then opens the plans', async () => {
-    const order: string[] = [];
-    // Watches the facade; the scene change itself is the router's own business.
-    const go = jest.spyOn(router, 'go').mockImplementation((key) => {
-      const last = analyticsCalls[analyticsCalls.length - 1];
-      order.push(`${String(last?.[1])}>${key}`);
-    });
-    await drawFor(userExpiring(inHours(-12)));
-    fireEvent.press(screen.getByText('Upgrade now'));
-    expect(analyticsCalls).toContainEqual([
+    const store = makeStore();
+    store.dispatch(setUser(userExpiring(inHours(-12))));
+    // The plans screen notes what analytics had received when it opened.
+    const seenOnOpen: unknown[][] = [];
+    let before = analyticsCalls.length;
+    const screens = {
+      Splash: () => <Navbar title="Inbox" />,
+      UpgradeAccount: () => {
+        if (!seenOnOpen.length) seenOnOpen.push(...analyticsCalls.slice(before));
+        return null;
+      },
+    };
+    await renderWithStore(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppRouter screens={screens} />
+      </SafeAreaProvider>,
+      store,
+    );
+    before = analyticsCalls.length;
+    await act(async () => fireEvent.press(screen.getByText('Upgrade now')));
+    expect(router.currentScene()).toBe('upgradeAccount');
+    expect(seenOnOpen).toContainEqual([
       'logEvent',
       'click_upgrade_button',
       { from: 'Profile page' },
     ]);
-    expect(order).toEqual(['click_upgrade_button>upgradeAccount']);
-    expect(go).toHaveBeenCalledWith('upgradeAccount');
-    go.mockRestore();
   });
 });
 

@@ -20,10 +20,11 @@ const GLYPHS = new Map<string, FeatherName>([
 export interface TabIconProps {
   title: string;
   focused: boolean;
+  /** The unread count, shown on the Notifications tab only. */
+  count?: number;
 }
 
-export function TabIcon({ title, focused }: TabIconProps) {
-  const count = useAppSelector((s) => s.notifications.notificationCount);
+export function TabIcon({ title, focused, count = 0 }: TabIconProps) {
   const glyph = GLYPHS.get(title) ?? ('' as FeatherName);
   const showBadge = title === 'Notifications' && typeof count === 'number' && count > 0;
 
@@ -58,3 +59,9 @@ const styles = StyleSheet.create({
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
 });
+
+/** The tab bar's icon, with the store's unread-notification count. */
+export function ConnectedTabIcon(props: Omit<TabIconProps, 'count'>) {
+  const count = useAppSelector((s) => s.notifications.notificationCount);
+  return <TabIcon {...props} count={count} />;
+}

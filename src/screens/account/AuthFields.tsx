@@ -1,4 +1,3 @@
-import { useState, type Dispatch, type SetStateAction } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,11 +8,16 @@ import {
 import { t } from '@/i18n';
 import { SquareInput, type SquareInputProps } from '@/ui/SquareInput';
 import { Text } from '@/ui/Text';
+import type { SignInForm, SignUpForm } from './authForms';
 import { RolePicker } from './RolePicker';
 import type { RoleChoice } from './roles';
-import { NO_MARKS, signUpMarks, type SignUpMarks } from './signUp';
 
-type TextState = [string, Dispatch<SetStateAction<string>>];
+/**
+ * How a form's fields read: `samples` show sample values as placeholders, with
+ * the keyboards and the password reveal of the sign-in and sign-up screens;
+ * `labels` show the field names, with default keyboards and no reveal.
+ */
+export type FieldLook = 'samples' | 'labels';
 
 /** One `SquareInput` with the spacing of the account forms. */
 export function FormField(props: SquareInputProps) {
@@ -30,24 +34,29 @@ export interface PasswordFieldProps {
   onChangeText: (text: string) => void;
   error: boolean;
   errorMessage: string;
+  look?: FieldLook;
+  placeholder?: string;
 }
 
-/** A masked field with the reveal toggle. */
+/** A masked field; with sample placeholders it has the reveal toggle. */
 export function PasswordField({
   testID,
   value,
   onChangeText,
   error,
   errorMessage,
+  look = 'samples',
+  placeholder,
 }: PasswordFieldProps) {
+  const samples = look === 'samples';
   return (
     <FormField
       testID={testID}
       iconName="lock"
       secureTextEntry
-      passwordiconunlocked="eye-outline"
-      passwordiconlocked="eye-off-outline"
-      placeholder="******"
+      passwordiconunlocked={samples ? 'eye-outline' : undefined}
+      passwordiconlocked={samples ? 'eye-off-outline' : undefined}
+      placeholder={placeholder ?? (samples ? '******' : t('words.password'))}
       value={value}
       onChangeText={onChangeText}
       iconState={error}
@@ -56,45 +65,31 @@ export function PasswordField({
   );
 }
 
-/**
- * What is typed in a sign-in form and its marks. `sharedPassword` lets the
- * sheet's sign-in and sign-up show one password.
- */
-export function useSignInForm(sharedPassword?: TextState) {
-  const [identity, setIdentity] = useState('');
-  const ownPassword = useState('');
-  const [password, setPassword] = sharedPassword ?? ownPassword;
-  const [identityerror, setIdentityerror] = useState(false);
-  const [passworderror, setPassworderror] = useState(false);
-
-  /** Marks each empty field; true when both hold something. */
-  const check = () => {
-    const noIdentity = identity.length === 0;
-    const noPassword = password.length === 0;
-    setIdentityerror(noIdentity);
-    setPassworderror(noPassword);
-    return !noIdentity && !noPassword;
-  };
-
-  return { identity, setIdentity, password, setPassword, identityerror, passworderror, check };
-}
-
-export type SignInForm = ReturnType<typeof useSignInForm>;
-
-/** The identity (e-mail or phone number) and password of the sign-in screen and sheet. */
-export function SignInFields({ testID, form }: { testID: string; form: SignInForm }) {
+/** The identity (e-mail or phone number) and password of a sign-in form. */
+export function SignInFields({
+  testID,
+  form,
+  look = 'samples',
+}: {
+  testID: string;
+  form: SignInForm;
+  look?: FieldLook;
+}) {
+  const samples = look === 'samples';
   return (
     <>
       <FormField
         testID={`${testID}-identity`}
         iconName="account"
-        autoCapitalize="none"
-        keyboardType="email-address"
-        placeholder="johndoe@gmail.com/67xx xxxx"
+        autoCapitalize={samples ? 'none' : undefined}
+        keyboardType={samples ? 'email-address' : undefined}
+        placeholder={samples ? 'johndoe@gmail.com/67xx xxxx' : t('phrases.email_or_phone_number')}
         value={form.identity}
         onChangeText={form.setIdentity}
         iconState={form.identityerror}
-        errorMessage={t('phrases.field_is_wrong')}
+        errorMessage={
+          samples ? t('phrases.field_is_wrong') : t('phrases.enter_the_correct_information')
+        }
       />
       <PasswordField
         testID={`${testID}-password`}
@@ -102,81 +97,41 @@ export function SignInFields({ testID, form }: { testID: string; form: SignInFor
         onChangeText={form.setPassword}
         error={form.passworderror}
         errorMessage={t('phrases.password_must_be_more_than_6_characters')}
+        look={look}
       />
     </>
   );
 }
 
-/** What is typed in a sign-up form and its marks; see `useSignInForm` for `sharedPassword`. */
-export function useSignUpForm(sharedPassword?: TextState) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone_number, setPhoneNumber] = useState('');
-  const [role, setRole] = useState<string | null>(null);
-  const ownPassword = useState('');
-  const [password, setPassword] = sharedPassword ?? ownPassword;
-  const [password_confirmation, setPasswordConfirmation] = useState('');
-  const [marks, setMarks] = useState<SignUpMarks>(NO_MARKS);
-
-  /** Runs every check and marks what fails; true when nothing does. */
-  const check = () => {
-    const next = signUpMarks({ name, email, phone_number, role, password, password_confirmation });
-    setMarks(next);
-    return !Object.values(next).some(Boolean);
-  };
-
-  const forgetPasswords = () => {
-    setPassword('');
-    setPasswordConfirmation('');
-  };
-
-  return {
-    name,
-    setName,
-    email,
-    setEmail,
-    phone_number,
-    setPhoneNumber,
-    role,
-    setRole,
-    password,
-    setPassword,
-    password_confirmation,
-    setPasswordConfirmation,
-    marks,
-    check,
-    forgetPasswords,
-  };
-}
-
-export type SignUpForm = ReturnType<typeof useSignUpForm>;
-
 export interface SignUpFieldsProps {
   /** Prefix of the fields' test ids. */
   testID: string;
-  /** The sheet tells its sign-up password apart from its sign-in one. */
+  /** A card with both modes tells its sign-up password apart from its sign-in one. */
   passwordTestID: string;
   form: SignUpForm;
-  /** The role picker shows once these are filled. */
+  /** The role picker shows once these are filled; a form without roles has none. */
   roles: RoleChoice[];
   phoneKeyboard?: KeyboardTypeOptions;
+  look?: FieldLook;
 }
 
-/** Name, e-mail, phone, role, password and confirmation of the sign-up screen and sheet. */
+/** Name, e-mail, phone, role, password and confirmation of a sign-up form. */
 export function SignUpFields({
   testID,
   passwordTestID,
   form,
   roles,
   phoneKeyboard,
+  look = 'samples',
 }: SignUpFieldsProps) {
   const { marks } = form;
+  const samples = look === 'samples';
   return (
     <>
       <FormField
         testID={`${testID}-name`}
         iconName="account"
-        placeholder="John Doe"
+        placeholder={samples ? 'John Doe' : t('words.name')}
         value={form.name}
         onChangeText={form.setName}
         iconState={marks.registernameerror}
@@ -185,9 +140,9 @@ export function SignUpFields({
       <FormField
         testID={`${testID}-email`}
         iconName="email"
-        autoCapitalize="none"
-        keyboardType="email-address"
-        placeholder="johndoe@gmail.com"
+        autoCapitalize={samples ? 'none' : undefined}
+        keyboardType={samples ? 'email-address' : undefined}
+        placeholder={samples ? 'johndoe@gmail.com' : t('words.email')}
         value={form.email}
         onChangeText={form.setEmail}
         iconState={marks.registeremailerror}
@@ -197,7 +152,7 @@ export function SignUpFields({
         testID={`${testID}-phone`}
         iconName="phone"
         keyboardType={phoneKeyboard}
-        placeholder="67xx xxxxx"
+        placeholder={samples ? '67xx xxxxx' : t('words.phone')}
         value={form.phone_number}
         onChangeText={form.setPhoneNumber}
         iconState={marks.registerphone_numbererror}
@@ -219,6 +174,7 @@ export function SignUpFields({
         onChangeText={form.setPassword}
         error={marks.registerpassworderror}
         errorMessage={t('phrases.password_must_be_more_than_6_characters')}
+        look={look}
       />
       <PasswordField
         testID={`${testID}-confirmation`}
@@ -226,6 +182,8 @@ export function SignUpFields({
         onChangeText={form.setPasswordConfirmation}
         error={marks.registerpassword_confirmationerror}
         errorMessage={t('phrases.passwords_do_not_match')}
+        look={look}
+        placeholder={samples ? undefined : t('phrases.confirm_password')}
       />
     </>
   );

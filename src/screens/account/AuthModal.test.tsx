@@ -8,7 +8,6 @@ import {
   authReply,
   DEVICE_ID,
   eachTestOpens,
-  facebook,
   partsOf,
   press,
   queryOf,
@@ -129,7 +128,7 @@ it('keeps the role labels of the language it was created in', async () => {
   act(() => _updateBaseUrl('fr'));
   open();
   fireEvent.press(screen.getByTestId('auth-modal-to-register'));
-  expect(screen.getByText('Créez un compte gratuit !')).toBeTruthy();
+  expect(screen.getByTestId('auth-modal-register')).toHaveTextContent('Créer un compte');
   const labels = (screen.getByTestId('auth-modal-role').props.items as { label: string }[]).map(
     (i) => i.label,
   );
@@ -140,32 +139,4 @@ it('keeps the role labels of the language it was created in', async () => {
     'Tenant / Buyer',
     'Caretakern',
   ]);
-});
-
-describe('Facebook', () => {
-  const { logIn, current } = facebook;
-
-  it('sends the token alone in the body and closes on success', async () => {
-    logIn.mockResolvedValue({ isCancelled: false });
-    current.mockResolvedValue({ accessToken: 'fb-55' });
-    env.net.on('POST', '/auth/social/facebook', { body: authReply(5) });
-    open();
-    await press('auth-modal-continue-facebook');
-    const [exchange] = sent('/auth/social/facebook');
-    expect(exchange.url).not.toContain('?');
-    expect(partsOf(exchange)).toEqual([['token', 'fb-55']]);
-    expect(env.alerts()).toEqual([
-      ['Login succesful', '💥 Enjoy endless property listing & search with Habivo'],
-    ]);
-    expect(analyticsEvents()).toContainEqual(['login', { method: 'facebook' }]);
-    expect(shown()).toBe(false);
-  });
-
-  it('without a token nothing further happens', async () => {
-    open();
-    await press('auth-modal-continue-facebook');
-    expect(sent('/auth/social/')).toHaveLength(0);
-    expect(env.alerts()).toEqual([]);
-    expect(shown()).toBe(true);
-  });
 });

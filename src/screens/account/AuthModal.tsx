@@ -1,37 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
-import { exitApp, onBackPress } from '@/platform/backKey';
-import { deviceStateWithin, PUSH_STATE_TIMEOUT_MS } from '@/screens/start/startup';
 import { displayAuthModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
-import { fetchTermsAndConditions } from '@/screens/pages/terms';
 import { Text } from '@/ui/Text';
-import {
-  SignInFields,
-  SignUpFields,
-  SubmitButton,
-  useSignInForm,
-  useSignUpForm,
-} from './AuthFields';
-import { roleChoices, type RoleChoice } from './roles';
+import { useSignInForm, useSignUpForm } from './authForms';
+import { SheetLogin, SheetRegister } from './AuthSheetModes';
 import {
   alertServerError,
   alertSignInRefused,
   alertSignUpRefused,
   authenticate,
   deviceIdOf,
-  errorText,
   facebookToken,
   postAuth,
 } from './signIn';
-import { SocialIntro } from './SocialButtons';
-import { TermsFooter, TermsWindow } from './TermsWindow';
+import { logExchangeFailure } from './socialSignIn';
+import { TermsWindow } from './TermsWindow';
+import { useAuthSubmit } from './useAuthSubmit';
+import { useSheetSetUp } from './useSheetSetUp';
 
 type Mode = 'login' | 'register';
 
@@ -44,50 +36,21 @@ export function AuthModal() {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((s) => s.authModal.data === true);
   const device = useAppSelector((s) => s.device.data);
-  // The labels are those of the language when the root creates the sheet.
-  const [tableAtCreation] = useState(roleChoices);
-  const [userRoles, setUserRoles] = useState<RoleChoice[]>([]);
+  const { userRoles, termsandconditions } = useSheetSetUp();
   const [activeAction, setActiveAction] = useState<Mode>('login');
   // One password for both modes.
   const password = useState('');
   const signIn = useSignInForm(password);
   const signUp = useSignUpForm(password);
-  const [loading, setLoading] = useState(false);
-  const [registerloading, setRegisterloading] = useState(false);
+  const login = useAuthSubmit();
+  const register = useAuthSubmit();
   const [termsandconditionmodal, setTermsModal] = useState(false);
-  const [termsandconditions, setTerms] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    let removeBackKey = () => undefined as void;
-    deviceStateWithin(PUSH_STATE_TIMEOUT_MS).then(() => {
-      if (!live) return;
-      removeBackKey = onBackPress(() => {
-        if (router.currentScene() !== 'login') return false;
-        exitApp();
-        return true;
-      });
-      fetchTermsAndConditions().then((text) => {
-        if (live && text !== null) setTerms(text);
-      });
-      setUserRoles(tableAtCreation);
-    });
-    return () => {
-      live = false;
-      removeBackKey();
-    };
-  }, [tableAtCreation]);
 
   const close = () => dispatch(displayAuthModal(false));
 
-  const handleLogin = async () => {
-    setLoading(true);
-    if (!signIn.check()) {
-      setLoading(false);
-      return;
-    }
-    await authenticate(
-      dispatch,
+  const handleLogin = () =>
+    login.submit(
+      signIn.check,
       () =>
         postAuth(
           '/auth/login',
@@ -108,17 +71,10 @@ export function AuthModal() {
         failed: alertServerError,
       },
     );
-    setLoading(false);
-  };
 
-  const handleRegister = async () => {
-    setRegisterloading(true);
-    if (!signUp.check()) {
-      setRegisterloading(false);
-      return;
-    }
-    await authenticate(
-      dispatch,
+  const handleRegister = () =>
+    register.submit(
+      signUp.check,
       () =>
         postAuth(
           '/auth/register',
@@ -145,10 +101,11 @@ export function AuthModal() {
         failed: alertServerError,
       },
     );
-    setRegisterloading(false);
-  };
 
-  const backendAuth = async (token: string) => {
+  // The sheet's exchange sends the token alone, and shows no spinner.
+  const facebookAuth = async () => {
+    const token = await facebookToken();
+    if (!token) return;
     await authenticate(dispatch, () => postAuth('/auth/social/facebook', [], [['token', token]]), {
       signedIn: () => {
         showAlert(t('phrases.login_succesful'), t('phrases.enjoy_endless_listings'));
@@ -156,13 +113,8 @@ export function AuthModal() {
         _logAnalytics('login', { method: 'facebook' });
       },
       refused: alertSignInRefused,
-      failed: (error) => console.log(`facebook sign-in exchange failed: ${errorText(error)}`),
+      failed: (failure) => logExchangeFailure('facebook', 'sheet', failure),
     });
-  };
-
-  const facebookAuth = async () => {
-    const token = await facebookToken();
-    if (token) await backendAuth(token);
   };
 
   const handlePhoneAuth = () => {
@@ -170,61 +122,7 @@ export function AuthModal() {
     router.go('phoneAuth');
   };
 
-  const loginMode = (
-    <>
-      <SocialIntro
-        title={t('words.welcome')}
-        testID="auth-modal"
-        onFacebook={facebookAuth}
-        onPhone={handlePhoneAuth}
-      />
-      <SignInFields testID="auth-modal" form={signIn} />
-      <SubmitButton
-        busy={loading}
-        label={t('words.login')}
-        onPress={handleLogin}
-        testID="auth-modal-login"
-      />
-      <Pressable
-        onPress={() => setActiveAction('register')}
-        role="button"
-        testID="auth-modal-to-register"
-      >
-        <Text style={styles.switch}>{t('phrases.sign_up')}</Text>
-      </Pressable>
-    </>
-  );
-
-  const registerMode = (
-    <>
-      <SocialIntro
-        title={t('phrases.create_a_free_account')}
-        testID="auth-modal"
-        onFacebook={facebookAuth}
-        onPhone={handlePhoneAuth}
-      />
-      <SignUpFields
-        testID="auth-modal"
-        passwordTestID="auth-modal-register-password"
-        form={signUp}
-        roles={userRoles}
-      />
-      <SubmitButton
-        busy={registerloading}
-        label={t('phrases.create_an_account')}
-        onPress={handleRegister}
-        testID="auth-modal-register"
-      />
-      <Pressable
-        onPress={() => setActiveAction('login')}
-        role="button"
-        testID="auth-modal-to-login"
-      >
-        <Text style={styles.switch}>{t('words.login')}</Text>
-      </Pressable>
-      <TermsFooter onPress={() => setTermsModal(true)} testID="auth-modal-terms" />
-    </>
-  );
+  const social = { onFacebook: facebookAuth, onPhone: handlePhoneAuth };
 
   return (
     <Modal
@@ -255,7 +153,25 @@ export function AuthModal() {
                     <Text style={styles.closeText}>X</Text>
                   </Pressable>
                   <View style={styles.card}>
-                    {activeAction === 'login' ? loginMode : registerMode}
+                    {activeAction === 'login' ? (
+                      <SheetLogin
+                        {...social}
+                        form={signIn}
+                        busy={login.busy}
+                        onSubmit={handleLogin}
+                        onSwitch={() => setActiveAction('register')}
+                      />
+                    ) : (
+                      <SheetRegister
+                        {...social}
+                        form={signUp}
+                        roles={userRoles}
+                        onTerms={() => setTermsModal(true)}
+                        busy={register.busy}
+                        onSubmit={handleRegister}
+                        onSwitch={() => setActiveAction('login')}
+                      />
+                    )}
                   </View>
                 </Pressable>
               </Pressable>
@@ -299,11 +215,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 6,
     elevation: 6,
-  },
-  switch: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-    marginTop: 14,
   },
 });

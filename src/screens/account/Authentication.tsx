@@ -13,12 +13,14 @@ import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
-import { exitApp, onBackPress } from '@/platform/backKey';
-import { useAppDispatch } from '@/state/hooks';
-import { messageOf } from '@/state/requests';
+import { messageOf } from '@/app/shape';
 import { Text } from '@/ui/Text';
-import { FormField, SubmitButton } from './AuthFields';
-import { alertServerError, alertSignUpRefused, authenticate, postAuth } from './signIn';
+import { SignInFields, SignUpFields, SubmitButton } from './AuthFields';
+import { useSignInForm, useSignUpForm } from './authForms';
+import { alertServerError, alertSignUpRefused, postAuth } from './signIn';
+import type { SignUpMarks, SignUpValues } from './signUp';
+import { useAuthSubmit } from './useAuthSubmit';
+import { useExitOnBack } from './useExitOnBack';
 import logo from '../../res/img/logo.png';
 
 if (Platform.OS === 'android' && UIManager.setLayoutAnimationEnabledExperimental) {
@@ -37,82 +39,54 @@ const CARD_ANIMATION = {
 
 type Stage = 'login' | 'register';
 
-/** Sign-up checks of this screen: the e-mail only has to be present, the phone 8 or 9 long. */
-export function authenticationMarks(f: {
-  name: string;
-  email: string;
-  phone_number: string;
-  password: string;
-  password_confirmation: string;
-}) {
+/** Sign-up checks of this screen: no role, the e-mail only has to be present, the phone 8 or 9 long. */
+export function authenticationMarks(f: SignUpValues): SignUpMarks {
   return {
     registernameerror: f.name.length < 6,
     registeremailerror: f.email.length === 0,
     registerphone_numbererror: f.phone_number.length < 8 || f.phone_number.length > 9,
+    register_wrong_role: false,
     registerpassworderror: f.password.length < 6,
     registerpassword_confirmationerror: f.password_confirmation !== f.password,
   };
 }
 
-const NO_MARKS: ReturnType<typeof authenticationMarks> = {
-  registernameerror: false,
-  registeremailerror: false,
-  registerphone_numbererror: false,
-  registerpassworderror: false,
-  registerpassword_confirmationerror: false,
-};
-
 /** A combined sign-in and sign-up screen; it is registered, but no scene shows it. */
 export function Authentication() {
-  const dispatch = useAppDispatch();
   const [stage, setStage] = useState<Stage>('login');
-  const [identity, setIdentity] = useState('');
-  const [password, setPassword] = useState('');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone_number, setPhoneNumber] = useState('');
-  const [password_confirmation, setPasswordConfirmation] = useState('');
-  const [loginidentityerror, setLoginIdentityError] = useState(false);
-  const [loginpassworderror, setLoginPasswordError] = useState(false);
-  const [marks, setMarks] = useState(NO_MARKS);
-  const [loginloading, setLoginloading] = useState(false);
-  const [registerloading, setRegisterloading] = useState(false);
+  // One password for both tabs.
+  const password = useState('');
+  const signIn = useSignInForm(password);
+  const signUp = useSignUpForm(password, authenticationMarks);
+  const login = useAuthSubmit();
+  const register = useAuthSubmit();
+
+  useExitOnBack('authentication');
 
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'Authentication', subScreen: 'Authentication' });
-    return onBackPress(() => {
-      if (router.currentScene() !== 'authentication') return false;
-      exitApp();
-      return true;
-    });
   }, []);
 
   useEffect(() => {
     LayoutAnimation.configureNext(CARD_ANIMATION);
   });
 
-  const stopBoth = () => {
-    setLoginloading(false);
-    setRegisterloading(false);
+  // A failed check clears both spinners.
+  const checked = (check: () => boolean) => () => {
+    if (check()) return true;
+    login.stop();
+    register.stop();
+    return false;
   };
 
-  const handleLogin = async () => {
-    setLoginloading(true);
-    const noIdentity = identity.length === 0;
-    const noPassword = password.length === 0;
-    setLoginIdentityError(noIdentity);
-    setLoginPasswordError(noPassword);
-    if (noIdentity || noPassword) {
-      stopBoth();
-      return;
-    }
-    await authenticate(
-      dispatch,
-      () => postAuth('/auth/login', [['identity', identity]], [['password', password]]),
+  const handleLogin = () =>
+    login.submit(
+      checked(signIn.check),
+      () =>
+        postAuth('/auth/login', [['identity', signIn.identity]], [['password', signIn.password]]),
       {
         signedIn: () => {
-          setPassword('');
-          setPasswordConfirmation('');
+          signUp.forgetPasswords();
           showAlert(t('phrases.login_succesful'));
           _logAnalytics('login', { method: 'email' });
           router.go('home');
@@ -132,42 +106,26 @@ export function Authentication() {
         failed: alertServerError,
       },
     );
-    setLoginloading(false);
-  };
 
-  const handleRegister = async () => {
-    setRegisterloading(true);
-    const next = authenticationMarks({
-      name,
-      email,
-      phone_number,
-      password,
-      password_confirmation,
-    });
-    setMarks(next);
-    if (Object.values(next).some(Boolean)) {
-      stopBoth();
-      return;
-    }
-    await authenticate(
-      dispatch,
+  const handleRegister = () =>
+    register.submit(
+      checked(signUp.check),
       () =>
         postAuth(
           '/auth/register',
           [
-            ['name', name],
-            ['email', email],
-            ['phone_number', phone_number],
+            ['name', signUp.name],
+            ['email', signUp.email],
+            ['phone_number', signUp.phone_number],
           ],
           [
-            ['password', password],
-            ['password_confirmation', password_confirmation],
+            ['password', signUp.password],
+            ['password_confirmation', signUp.password_confirmation],
           ],
         ),
       {
         signedIn: () => {
-          setPassword('');
-          setPasswordConfirmation('');
+          signUp.forgetPasswords();
           showAlert(t('phrases.account_created'));
           _logAnalytics('signup', { method: 'email' });
           router.go('home');
@@ -176,8 +134,6 @@ export function Authentication() {
         failed: alertServerError,
       },
     );
-    setRegisterloading(false);
-  };
 
   const tab = (key: Stage, label: string) => (
     <Pressable
@@ -206,27 +162,9 @@ export function Authentication() {
         </View>
         {stage === 'login' ? (
           <View>
-            <FormField
-              testID="authentication-identity"
-              iconName="account"
-              placeholder={t('phrases.email_or_phone_number')}
-              errorMessage={t('phrases.enter_the_correct_information')}
-              iconState={loginidentityerror}
-              value={identity}
-              onChangeText={setIdentity}
-            />
-            <FormField
-              testID="authentication-password"
-              iconName="lock"
-              secureTextEntry
-              placeholder={t('words.password')}
-              errorMessage={t('phrases.password_must_be_more_than_6_characters')}
-              iconState={loginpassworderror}
-              value={password}
-              onChangeText={setPassword}
-            />
+            <SignInFields testID="authentication" form={signIn} look="labels" />
             <SubmitButton
-              busy={loginloading}
+              busy={login.busy}
               label={t('words.login')}
               onPress={handleLogin}
               testID="authentication-login"
@@ -234,55 +172,15 @@ export function Authentication() {
           </View>
         ) : (
           <ScrollView keyboardShouldPersistTaps="handled">
-            <FormField
-              testID="authentication-name"
-              iconName="account"
-              placeholder={t('words.name')}
-              errorMessage={t('phrases.provide_atleast_2_names')}
-              iconState={marks.registernameerror}
-              value={name}
-              onChangeText={setName}
-            />
-            <FormField
-              testID="authentication-email"
-              iconName="email"
-              placeholder={t('words.email')}
-              errorMessage={t('phrases.invalid_email')}
-              iconState={marks.registeremailerror}
-              value={email}
-              onChangeText={setEmail}
-            />
-            <FormField
-              testID="authentication-phone"
-              iconName="phone"
-              placeholder={t('words.phone')}
-              errorMessage={t('phrases.enter_a_correct_phone_number')}
-              iconState={marks.registerphone_numbererror}
-              value={phone_number}
-              onChangeText={setPhoneNumber}
-            />
-            <FormField
-              testID="authentication-register-password"
-              iconName="lock"
-              secureTextEntry
-              placeholder={t('words.password')}
-              errorMessage={t('phrases.password_must_be_more_than_6_characters')}
-              iconState={marks.registerpassworderror}
-              value={password}
-              onChangeText={setPassword}
-            />
-            <FormField
-              testID="authentication-confirmation"
-              iconName="lock"
-              secureTextEntry
-              placeholder={t('phrases.confirm_password')}
-              errorMessage={t('phrases.passwords_do_not_match')}
-              iconState={marks.registerpassword_confirmationerror}
-              value={password_confirmation}
-              onChangeText={setPasswordConfirmation}
+            <SignUpFields
+              testID="authentication"
+              passwordTestID="authentication-register-password"
+              form={signUp}
+              roles={[]}
+              look="labels"
             />
             <SubmitButton
-              busy={registerloading}
+              busy={register.busy}
               label={t('words.register')}
               onPress={handleRegister}
               testID="authentication-register"

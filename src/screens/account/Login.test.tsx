@@ -7,7 +7,6 @@ import {
   authReply,
   DEVICE_ID,
   eachTestOpens,
-  facebook,
   partsOf,
   press,
   spinning,
@@ -107,7 +106,8 @@ describe('e-mail sign-in', () => {
     typeIn('marie@habivo.test', 'password');
     await submit();
     expect(env.alerts()).toEqual([[title, message]]);
-    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Login');
     expect(screen.getByTestId('login-identity')).toHaveProp('value', 'marie@habivo.test');
     expect(env.store.getState().token.data).toBeNull();
     expect(router.currentScene()).toBe('login');
@@ -149,48 +149,71 @@ describe('e-mail sign-in', () => {
   });
 });
 
+describe('after an e-mail sign-in', () => {
+  const signIn = async () => {
+    env.net.on('POST', '/auth/login', { body: authReply() });
+    typeIn('marie@habivo.test', 'password');
+    await submit();
+  };
+
+  it('the first page of notifications fills the list', async () => {
+    const row = { id: 31, is_read: 0, object: 'inbox', object_id: 3, heading: 'New message' };
+    env.net.on('GET', '/notifications', {
+      body: { current_page: 1, data: [row, null], next_page_url: null },
+    });
+    await signIn();
+    const { notifications, processing } = env.store.getState().notifications;
+    expect(processing).toBe(false);
+    expect(notifications.data).toEqual([row]);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }],
+    ['a network failure', { networkError: 'Network request failed' }],
+  ])('%s on the notifications shows nothing more', async (_case, reply) => {
+    env.net.on('GET', '/notifications', reply);
+    await signIn();
+    expect(env.net.find('/notifications')).toHaveLength(1);
+    expect(env.alerts()).toEqual([
+      ['Login succesful', '💥 Enjoy endless property listing & search with Habivo'],
+    ]);
+    expect(env.store.getState().notifications.processing).toBe(false);
+    expect(router.currentScene()).toBe('_posts');
+  });
+});
+
+describe('a sign-in that gets no answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends after 30 s with the "Server error" alert and the button back', async () => {
+    env.net.on('POST', '/auth/login', { hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    typeIn('marie@habivo.test', 'password');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_900);
+    });
+    expect(env.alerts()).toEqual([]);
+    expect(screen.getByTestId('login-spinner')).toBeOnTheScreen();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(env.alerts()).toEqual([
+      ['Server error', 'The server did not answer in time. Please try again.'],
+    ]);
+    expect(screen.queryByTestId('login-spinner')).toBeNull();
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Login');
+    expect(env.store.getState().token.data).toBeNull();
+  });
+});
+
 describe('social sign-in', () => {
-  const { logIn, current } = facebook;
   const apple = AppleAuthentication.signInAsync as jest.Mock;
   const exchanges = () => env.sent('/auth/social/');
 
   afterEach(() => apple.mockReset());
-
-  it('Facebook sends its token and the device, logs the provider and opens home over the screen', async () => {
-    logIn.mockResolvedValue({ isCancelled: false });
-    current.mockResolvedValue({ accessToken: 'fb-123' });
-    env.net.on('POST', '/auth/social/facebook', { body: authReply(9) });
-    await press('login-continue-facebook');
-    expect(logIn).toHaveBeenCalledWith(['email', 'public_profile']);
-    expect(partsOf(exchanges()[0])).toEqual([
-      ['token', 'fb-123'],
-      ['device_id', DEVICE_ID],
-    ]);
-    expect(analyticsEvents()).toContainEqual(['login', { method: 'facebook' }]);
-    expect(env.net.find('/notifications')).toHaveLength(0);
-    expect(router.currentScene()).toBe('_posts');
-    act(() => router.pop());
-    expect(router.currentScene()).toBe('login');
-  });
-
-  it('a Facebook failure shows "Error" with its message', async () => {
-    logIn.mockRejectedValue(new Error('Login failed: no network'));
-    await press('login-continue-facebook');
-    expect(env.alerts()).toEqual([['Error', 'Login failed: no network']]);
-    expect(exchanges()).toHaveLength(0);
-  });
-
-  it('an exchange that cannot be sent shows nothing and clears the spinner', async () => {
-    logIn.mockResolvedValue({ isCancelled: false });
-    current.mockResolvedValue({ accessToken: 'fb-123' });
-    env.net.on('POST', '/auth/social/facebook', { networkError: 'offline' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await press('login-continue-facebook');
-    log.mockRestore();
-    expect(env.alerts()).toEqual([]);
-    expect(spinning(screen.getByTestId('login-continue-facebook'))).toBe(false);
-    expect(router.currentScene()).toBe('login');
-  });
 
   it.each([
     [

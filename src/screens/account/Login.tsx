@@ -5,16 +5,18 @@ import { _logAnalytics } from '@/app/helpers';
 import { currentLocale, t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
-import { exitApp, onBackPress } from '@/platform/backKey';
-import { getNotifications } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Text } from '@/ui/Text';
 import english from '../../res/img/english.png';
 import french from '../../res/img/french.png';
-import { SignInFields, SubmitButton, useSignInForm } from './AuthFields';
+import { SignInFields, SubmitButton } from './AuthFields';
+import { useSignInForm } from './authForms';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { alertServerError, alertSignInRefused, authenticate, deviceIdOf, postAuth } from './signIn';
+import { loadNotificationsAfterSignIn } from './notificationsAfterSignIn';
+import { alertServerError, alertSignInRefused, deviceIdOf, postAuth } from './signIn';
 import { SocialIntro } from './SocialButtons';
+import { useAuthSubmit } from './useAuthSubmit';
+import { useExitOnBack } from './useExitOnBack';
 import { useSocialSignIn } from './socialSignIn';
 
 const flags = { en: english, fr: french };
@@ -23,7 +25,7 @@ export function Login() {
   const dispatch = useAppDispatch();
   const device = useAppSelector((s) => s.device.data);
   const form = useSignInForm();
-  const [loading, setLoading] = useState(false);
+  const login = useAuthSubmit();
   const [language, setLanguage] = useState(currentLocale);
   const { processingFBAuth, processingAppleAuth, facebookAuth, loginWithApple } = useSocialSignIn(
     (provider) => {
@@ -34,13 +36,10 @@ export function Login() {
     'sign-in',
   );
 
+  useExitOnBack('login');
+
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'Login', subScreen: 'Login' });
-    return onBackPress(() => {
-      if (router.currentScene() !== 'login') return false;
-      exitApp();
-      return true;
-    });
   }, []);
 
   const changeLanguage = (code: 'en' | 'fr') => {
@@ -48,16 +47,9 @@ export function Login() {
     _updateGlobalLocale(code);
   };
 
-  const clearLoading = () => setLoading(false);
-
-  const handleLogin = async () => {
-    setLoading(true);
-    if (!form.check()) {
-      clearLoading();
-      return;
-    }
-    await authenticate(
-      dispatch,
+  const handleLogin = () =>
+    login.submit(
+      form.check,
       () =>
         postAuth(
           '/auth/login',
@@ -73,15 +65,13 @@ export function Login() {
           form.setPassword('');
           showAlert(t('phrases.login_succesful'), t('phrases.enjoy_endless_listings'));
           _logAnalytics('login', { method: 'email' });
-          dispatch(getNotifications(1));
+          loadNotificationsAfterSignIn(dispatch).catch(() => undefined);
           router.replace('home');
         },
         refused: alertSignInRefused,
         failed: alertServerError,
       },
     );
-    clearLoading();
-  };
 
   const flag = (code: 'en' | 'fr') => (
     <Pressable
@@ -111,7 +101,7 @@ export function Login() {
       />
       <SignInFields testID="login" form={form} />
       <SubmitButton
-        busy={loading}
+        busy={login.busy}
         label={t('words.login')}
         onPress={handleLogin}
         testID="login-submit"

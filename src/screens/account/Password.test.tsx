@@ -118,7 +118,8 @@ it.each([
     await save();
     expect(env.alerts()).toEqual([[title, message]]);
     expect(flagged()).toEqual([]);
-    expect(screen.getByTestId('password-save')).toBeTruthy();
+    expect(screen.queryByTestId('password-spinner')).toBeNull();
+    expect(screen.getByTestId('password-save')).toHaveTextContent('Save');
     expect(env.store.getState().token.data).toBe(TOKEN);
   },
 );

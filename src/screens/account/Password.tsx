@@ -2,20 +2,20 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { apiUrl } from '@/app/globals';
+import { api } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
-import { requestJson } from '@/app/http';
+import { anyBody, messageOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/state/hooks';
-import { messageOf } from '@/state/requests';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
 import { Lineinput } from '@/ui/Lineinput';
 import { NotchBar } from '@/ui/NotchBar';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { alertServerError, formOf } from './signIn';
+import { alertServerError, answerOf, formOf, isFailure } from './signIn';
+import { useAuthSubmit } from './useAuthSubmit';
 
 export function Password() {
   const token = useAppSelector((s) => s.token.data);
@@ -25,17 +25,16 @@ export function Password() {
   const [wrong_old_password, setWrongOld] = useState(false);
   const [wrong_new_password, setWrongNew] = useState(false);
   const [wrong_new_password_confirmation, setWrongConfirmation] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const save = useAuthSubmit();
 
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'ChangePassword', subScreen: 'ChangePassword' });
   }, []);
 
   const gotoback = () => router.pop();
-  const clearLoading = () => setLoading(false);
 
-  const handleSave = async () => {
-    setLoading(true);
+  /** Marks every failing field; true when all three pass. */
+  const check = () => {
     const oldMissing = old_password.length === 0;
     const newMissing = new_password.length === 0;
     const confirmationWrong =
@@ -43,40 +42,43 @@ export function Password() {
     setWrongOld(oldMissing);
     setWrongNew(newMissing);
     setWrongConfirmation(confirmationWrong);
-    if (oldMissing || newMissing || confirmationWrong) {
-      clearLoading();
-      return;
-    }
-    try {
-      const { status, body } = await requestJson(apiUrl('/account/change-password'), {
+    return !oldMissing && !newMissing && !confirmationWrong;
+  };
+
+  const send = async () => {
+    const answer = answerOf(
+      await api({
         method: 'POST',
+        path: '/account/change-password',
         headers: token ? { Authorization: `Bearer ${token}` } : undefined,
         body: formOf([
           ['old_password', old_password],
           ['new_password', new_password],
           ['new_password_confirmation', new_password_confirmation],
         ]),
-      });
-      if (status === 200) {
-        showAlert(
-          t('phrases.password_succesfully_changed'),
-          t('phrases.you_have_succesfully_updated_your_password'),
-        );
-      } else if (status === 422) {
-        showAlert(t('phrases.invalid_parameters'), t('phrases.some_fields_are_invalid'));
-      } else if (status === 401) {
-        showAlert(
-          t('phrases.unauthorised_account'),
-          messageOf(body) + t('phrases.this_maybe_due_to_wrong_password_cridentials'),
-        );
-      } else {
-        showAlert(t('phrases.fail_change_password'), t('phrases.something_unexpected'));
-      }
-    } catch (error) {
-      alertServerError(error);
+        check: anyBody,
+      }),
+    );
+    if (isFailure(answer)) {
+      alertServerError(answer);
+    } else if (answer.status === 200) {
+      showAlert(
+        t('phrases.password_succesfully_changed'),
+        t('phrases.you_have_succesfully_updated_your_password'),
+      );
+    } else if (answer.status === 422) {
+      showAlert(t('phrases.invalid_parameters'), t('phrases.some_fields_are_invalid'));
+    } else if (answer.status === 401) {
+      showAlert(
+        t('phrases.unauthorised_account'),
+        messageOf(answer.body) + t('phrases.this_maybe_due_to_wrong_password_cridentials'),
+      );
+    } else {
+      showAlert(t('phrases.fail_change_password'), t('phrases.something_unexpected'));
     }
-    clearLoading();
   };
+
+  const handleSave = () => save.run(check, send);
 
   const field = (
     testID: string,
@@ -106,7 +108,7 @@ export function Password() {
             <Pressable onPress={gotoback} role="button" testID="password-back" hitSlop={8}>
               <MaterialCommunityIcons name="arrow-left" size={25} color="#fcfbfb" />
             </Pressable>
-            {loading ? (
+            {save.busy ? (
               <ActivityIndicator size={25} color="#fcfbfb" testID="password-spinner" />
             ) : (
               <Pressable onPress={handleSave} role="button" testID="password-save" hitSlop={8}>

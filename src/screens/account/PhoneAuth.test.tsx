@@ -17,11 +17,15 @@ import {
 const env = eachTestOpens('phoneAuth');
 const { sent } = env;
 
+/** The steps drawn now: only one at a time. */
+const shownSteps = () =>
+  [1, 2, 3].filter((step) => screen.queryByTestId(`phone-step-${step}`) !== null);
+
 async function toStep2(phone = '677000004') {
   env.net.on('POST', '/auth/via-phone/request-code', { body: { message: 'sent' } }, { once: true });
   typeText('phone-number', phone);
   await press('phone-request-code');
-  expect(screen.getByTestId('phone-step-2')).toBeTruthy();
+  expect(shownSteps()).toEqual([2]);
 }
 
 async function toStep3() {
@@ -34,7 +38,7 @@ async function toStep3() {
   );
   typeText('phone-code', '1234');
   await press('phone-verify-code');
-  expect(screen.getByTestId('phone-step-3')).toBeTruthy();
+  expect(shownSteps()).toEqual([3]);
 }
 
 it('any 9 characters pass the number check; it goes alone in the query', async () => {
@@ -59,7 +63,7 @@ it.each([
   typeText('phone-number', '677000004');
   await press('phone-request-code');
   expect(env.alerts()).toEqual([[title, message]]);
-  expect(screen.getByTestId('phone-step-1')).toBeTruthy();
+  expect(shownSteps()).toEqual([1]);
 });
 
 it.each(['123', '12345'])('a code of %s is refused before anything is sent', async (code) => {
@@ -104,7 +108,7 @@ it('a reply with a token but no user leads to step 3', async () => {
   env.net.on('POST', '/auth/via-phone/verify-code', { body: { token: 'half' } });
   typeText('phone-code', '1234');
   await press('phone-verify-code');
-  expect(screen.getByTestId('phone-step-3')).toBeTruthy();
+  expect(shownSteps()).toEqual([3]);
   expect(env.store.getState().token.data).toBeNull();
 });
 
@@ -131,7 +135,7 @@ it('a 400 on the verification shows "Phone verification failed" with its message
   typeText('phone-code', '9999');
   await press('phone-verify-code');
   expect(env.alerts()).toEqual([['Phone verification failed', 'Wrong code']]);
-  expect(screen.getByTestId('phone-step-2')).toBeTruthy();
+  expect(shownSteps()).toEqual([2]);
 });
 
 describe('step 3', () => {

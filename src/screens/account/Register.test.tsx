@@ -7,7 +7,6 @@ import {
   authReply,
   DEVICE_ID,
   eachTestOpens,
-  facebook,
   partsOf,
   press,
   settle,
@@ -178,34 +177,10 @@ it('a success signs in, offers the profile editor and opens the feed', async () 
 });
 
 describe('social sign-up', () => {
-  const { logIn, current } = facebook;
   const apple = AppleAuthentication.signInAsync as jest.Mock;
   const exchanges = () => env.sent('/auth/social/');
 
   afterEach(() => apple.mockReset());
-
-  it('a Facebook log-in without a token sends nothing and shows nothing', async () => {
-    await press('register-continue-facebook');
-    expect(exchanges()).toHaveLength(0);
-    expect(env.alerts()).toEqual([]);
-  });
-
-  it('Facebook sends only the token and the device, then replaces the screen by home', async () => {
-    logIn.mockResolvedValue({ isCancelled: false });
-    current.mockResolvedValue({ accessToken: 'fb-9' });
-    env.net.on('POST', '/auth/social/facebook', { body: authReply(9) });
-    await press('register-continue-facebook');
-    expect(partsOf(exchanges()[0])).toEqual([
-      ['token', 'fb-9'],
-      ['device_id', DEVICE_ID],
-    ]);
-    expect(alertCalls()[0][0]).toBe('Account created successfully');
-    expect(analyticsEvents()).toContainEqual(['sign_up', { method: 'facebook' }]);
-    expect(router.currentScene()).toBe('_posts');
-    // Opened straight over the splash here; the sign-up screen itself is gone.
-    act(() => router.pop());
-    expect(router.currentScene()).toBe('splash');
-  });
 
   it('after an Apple sign-up the server refuses, the Apple button shows its glyph again', async () => {
     apple.mockResolvedValue({

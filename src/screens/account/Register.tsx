@@ -3,27 +3,28 @@ import { Pressable, StyleSheet } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { fetchTermsAndConditions } from '@/screens/pages/terms';
 import { Text } from '@/ui/Text';
-import { FormField, SignUpFields, SubmitButton, useSignUpForm } from './AuthFields';
+import { FormField, SignUpFields, SubmitButton } from './AuthFields';
+import { useSignUpForm } from './authForms';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { roleChoices, type RoleChoice } from './roles';
-import { alertServerError, alertSignUpRefused, authenticate, deviceIdOf, postAuth } from './signIn';
+import { alertServerError, alertSignUpRefused, deviceIdOf, postAuth } from './signIn';
+import { useAuthSubmit } from './useAuthSubmit';
 import { SocialIntro } from './SocialButtons';
 import { useSocialSignIn } from './socialSignIn';
 import { alertAccountCreated } from './signUp';
 import { TermsFooter, TermsWindow } from './TermsWindow';
 
 export function Register() {
-  const dispatch = useAppDispatch();
   const device = useAppSelector((s) => s.device.data);
   // Labels in the language of the moment the screen is created.
   const [tableAtCreation] = useState(roleChoices);
   const [userRoles, setUserRoles] = useState<RoleChoice[]>([]);
   const form = useSignUpForm();
   const [referralcode, setReferralcode] = useState('');
-  const [loading, setLoading] = useState(false);
+  const register = useAuthSubmit();
   const [termsandconditionsModal, setTermsModal] = useState(false);
   const [termsandconditions, setTerms] = useState('');
   const { processingAppleAuth, facebookAuth, loginWithApple } = useSocialSignIn((provider) => {
@@ -44,14 +45,9 @@ export function Register() {
     };
   }, [tableAtCreation]);
 
-  const handleRegister = async () => {
-    setLoading(true);
-    if (!form.check()) {
-      setLoading(false);
-      return;
-    }
-    await authenticate(
-      dispatch,
+  const handleRegister = () =>
+    register.submit(
+      form.check,
       () =>
         postAuth(
           '/auth/register',
@@ -78,8 +74,6 @@ export function Register() {
         failed: alertServerError,
       },
     );
-    setLoading(false);
-  };
 
   return (
     <AuthScreenFrame statusBar="brand" testID="register">
@@ -105,7 +99,7 @@ export function Register() {
         onChangeText={setReferralcode}
       />
       <SubmitButton
-        busy={loading}
+        busy={register.busy}
         label={t('phrases.create_an_account')}
         onPress={handleRegister}
         testID="register-submit"

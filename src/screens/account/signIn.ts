@@ -1,11 +1,13 @@
 // What every sign-in and sign-up of the app shares: the session it leaves
 // behind, the form bodies, the social exchange and the failure alerts.
-import { apiUrl, APP_TOKEN, type QueryValue } from '@/app/globals';
+import { api, failureText, type ApiFailure, type ApiResult } from '@/app/api';
+import { APP_TOKEN, type QueryValue } from '@/app/globals';
 import { _gen422Errors } from '@/app/helpers';
-import { requestJson, type JsonReply } from '@/app/http';
+import { anyBody, isRecord, messageOf } from '@/app/shape';
 import { storage } from '@/app/storage';
 import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
+import { errorMessage } from '@/platform/logger';
 import {
   appleSignIn,
   facebookAccessToken,
@@ -13,7 +15,6 @@ import {
   type AppleCredential,
 } from '@/platform/social';
 import { setToken, setUser } from '@/state/actions';
-import { isRecord, messageOf } from '@/state/requests';
 import type { AppDispatch } from '@/state/store';
 import type { AuthReply, DeviceInfo, ValidationErrors } from '@/types/records';
 
@@ -42,26 +43,44 @@ export interface AuthOutcome {
   signedIn: () => void;
   /** Any other reply, a 200 without a session included. */
   refused: (status: number, body: unknown) => void;
-  /** The request could not be sent or its reply not read. */
-  failed: (error: unknown) => void;
+  /** The request could not be sent, got no answer in time, or its reply was not JSON. */
+  failed: (failure: ApiFailure) => void;
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * The status and JSON body of a reply, whatever the status; the failure
+ * itself when there is nothing to read (no answer, or not JSON).
+ */
+export function answerOf(result: ApiResult<unknown>): Answer | ApiFailure {
+  if (result.ok) return { status: result.status, body: result.data };
+  if (result.problem === 'network' || result.problem === 'timeout' || result.problem === 'not-json')
+    return result;
+  return { status: result.status ?? 0, body: result.body };
+}
+
+export function isFailure(answer: Answer | ApiFailure): answer is ApiFailure {
+  return 'ok' in answer;
 }
 
 /** Sends a sign-in or sign-up and completes the session when the reply carries one. */
 export async function authenticate(
   dispatch: AppDispatch,
-  request: () => Promise<JsonReply<unknown>>,
+  request: () => Promise<ApiResult<unknown>>,
   outcome: AuthOutcome,
 ): Promise<void> {
-  try {
-    const { status, body } = await request();
-    if (status === 200 && isAuthReply(body)) {
-      completeSignIn(dispatch, body);
-      outcome.signedIn();
-    } else {
-      outcome.refused(status, body);
-    }
-  } catch (error) {
-    outcome.failed(error);
+  const answer = answerOf(await request());
+  if (isFailure(answer)) {
+    outcome.failed(answer);
+  } else if (answer.status === 200 && isAuthReply(answer.body)) {
+    completeSignIn(dispatch, answer.body);
+    outcome.signedIn();
+  } else {
+    outcome.refused(answer.status, answer.body);
   }
 }
 
@@ -83,11 +102,14 @@ export function postAuth(
   path: string,
   query: [string, QueryValue][],
   parts: Part[],
-): Promise<JsonReply<unknown>> {
-  return requestJson(apiUrl(path, query), {
+): Promise<ApiResult<unknown>> {
+  return api({
     method: 'POST',
+    path,
+    query,
     headers: { AppToken: APP_TOKEN },
     body: parts.length ? formOf(parts) : undefined,
+    check: anyBody,
   });
 }
 
@@ -102,7 +124,7 @@ export async function facebookToken(): Promise<string | null> {
     await facebookLogIn(FACEBOOK_PERMISSIONS);
     return await facebookAccessToken();
   } catch (error) {
-    showAlert(t('words.error'), errorText(error));
+    showAlert(t('words.error'), errorMessage(error));
     return null;
   }
 }
@@ -115,7 +137,7 @@ export function socialExchange(
   token: string,
   deviceId: string | undefined,
   extra: Part[] = [],
-): Promise<JsonReply<unknown>> {
+): Promise<ApiResult<unknown>> {
   return postAuth(
     `/auth/social/${provider}`,
     [],
@@ -141,14 +163,10 @@ export async function appleExchangeFields(): Promise<{ token: string; extra: Par
   try {
     credential = await appleSignIn();
   } catch (error) {
-    plainAlert(errorText(error));
+    plainAlert(errorMessage(error));
     return null;
   }
   return { token: credential.user, extra: appleExtraFields(credential) };
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function validationErrors(body: unknown): ValidationErrors {
@@ -178,6 +196,7 @@ export function alertSignUpRefused(status: number, body: unknown): void {
   }
 }
 
-export function alertServerError(error: unknown): void {
-  showAlert(t('phrases.server_error'), errorText(error));
+/** "Server error" with the failure's text: no answer, no answer in time, or not JSON. */
+export function alertServerError(failure: ApiFailure): void {
+  showAlert(t('phrases.server_error'), failureText(failure));
 }

@@ -16,7 +16,7 @@ export function alertAccountCreated(): void {
   );
 }
 
-export interface SignUpFields {
+export interface SignUpValues {
   name: string;
   email: string;
   phone_number: string;
@@ -26,7 +26,7 @@ export interface SignUpFields {
 }
 
 /** The error marks of the sign-up forms; every check runs, none stops the others. */
-export function signUpMarks(f: SignUpFields) {
+export function signUpMarks(f: SignUpValues) {
   return {
     registernameerror: f.name.length < 6,
     registeremailerror: f.email.length === 0 || !_validateEmail(f.email),

@@ -1,16 +1,22 @@
 import { useState } from 'react';
+import type { ApiFailure } from '@/app/api';
+import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   alertSignInRefused,
   appleExchangeFields,
   authenticate,
   deviceIdOf,
-  errorText,
   facebookToken,
   socialExchange,
   type Part,
   type SocialProvider,
 } from './signIn';
+
+/** An exchange that cannot be sent or read shows nothing; the log names what happened. */
+export function logExchangeFailure(provider: SocialProvider, flow: string, failure: ApiFailure) {
+  logger.warn(`${provider} ${flow} exchange failed (${failure.problem}): ${failure.message}`);
+}
 
 /**
  * The Facebook and Apple buttons of the sign-in and sign-up screens: each
@@ -20,7 +26,7 @@ import {
  */
 export function useSocialSignIn(
   signedIn: (provider: SocialProvider) => void,
-  /** Names the flow in the console when an exchange fails. */
+  /** Names the flow in the log when an exchange fails. */
   flow: 'sign-in' | 'sign-up',
 ) {
   const dispatch = useAppDispatch();
@@ -32,7 +38,7 @@ export function useSocialSignIn(
     await authenticate(dispatch, () => socialExchange(provider, token, deviceIdOf(device), extra), {
       signedIn: () => signedIn(provider),
       refused: alertSignInRefused,
-      failed: (error) => console.log(`${provider} ${flow} exchange failed: ${errorText(error)}`),
+      failed: (failure) => logExchangeFailure(provider, flow, failure),
     });
     setProcessingFBAuth(false);
     setProcessingAppleAuth(false);

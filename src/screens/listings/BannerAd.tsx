@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { apiUrl } from '@/app/globals';
+import { api, failureText } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
-import { requestJson } from '@/app/http';
+import { anyBody, isRecord } from '@/app/shape';
 import { router } from '@/navigation/router';
 import { plainAlert } from '@/platform/alert';
 import { openUrl, schemeOf, WEB_SCHEMES } from '@/platform/linking';
-import { failureText, isRecord } from '@/state/requests';
+import { answeredWithJson, bodyOfAnyStatus } from '@/types/listingCheck';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import { useRowReply } from './feedRows';
 
 export interface BannerState {
   image: string;
@@ -51,24 +51,36 @@ export function actOnBanner({ type, action }: BannerState): void {
   }
 }
 
+interface BannerReply {
+  banner: BannerState;
+  /** The text to alert when the request failed. */
+  failure: string | null;
+}
+
+const NO_REPLY: BannerReply = { banner: INITIAL, failure: null };
+
+async function loadBanner(placement: string): Promise<BannerReply> {
+  const result = await api({ path: '/banner-ad', query: [['type', placement]], check: anyBody });
+  if (!answeredWithJson(result)) {
+    return { banner: INITIAL, failure: result.ok ? null : failureText(result) };
+  }
+  // Whatever the status, the body says what the block shows.
+  return { banner: bannerOf(bodyOfAnyStatus(result, anyBody)), failure: null };
+}
+
 /** An advert between the feed's cards; each block fetches its own. */
 export function BannerAd({ type }: { type?: string | null }) {
-  const [banner, setBanner] = useState<BannerState>(INITIAL);
   const placement = type ?? 'card';
-
-  useEffect(() => {
-    let live = true;
-    requestJson(apiUrl('/banner-ad', [['type', placement]]))
-      .then(({ body }) => {
-        if (live) setBanner(bannerOf(body));
-      })
-      .catch((error) => {
-        if (live) plainAlert(failureText(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, [placement]);
+  const {
+    value: { banner },
+  } = useRowReply(
+    `banner-${placement}`,
+    NO_REPLY,
+    () => loadBanner(placement),
+    (reply) => {
+      if (reply.failure !== null) plainAlert(reply.failure);
+    },
+  );
 
   if (!banner.enabled) return null;
   return (

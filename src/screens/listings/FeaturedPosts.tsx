@@ -1,68 +1,133 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { apiUrl } from '@/app/globals';
+import { memo, useCallback, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { api } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
-import { requestJson } from '@/app/http';
+import { anyBody, pageOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { setActivePost } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
-import { isPage } from '@/state/requests';
+import { bodyOfAnyStatus, coverOf, listingRow } from '@/types/listingCheck';
 import type { Listing } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import placeholder from '../../res/img/house-search.png';
 import { featuredHeading, featuredLocation, priceBlock } from './cardText';
-import { VIEWABILITY, ViewReporter } from './viewReports';
+import { useRowObject, useRowReply, useRowShown } from './feedRows';
+import { ViewReporter } from './viewReports';
 
-/** The featured listings, in a grid of two columns; each block loads its own copy. */
+// The strip shows a handful of listings; more would only weigh on the feed.
+const MOST = 4;
+const ITEM_WIDTH = 170;
+
+async function loadFeatured(): Promise<Listing[]> {
+  const result = await api({ path: '/listings/featured', check: anyBody });
+  return bodyOfAnyStatus(result, pageOf(listingRow))?.data.slice(0, MOST) ?? [];
+}
+
+interface Span {
+  x: number;
+  width: number;
+}
+
+/** Whole inside the visible width, or covering at least half of it. */
+export function spanShown(span: Span, offset: number, viewport: number): boolean {
+  if (viewport <= 0 || span.width <= 0) return false;
+  const start = Math.max(span.x, offset);
+  const end = Math.min(span.x + span.width, offset + viewport);
+  const seen = Math.max(0, end - start);
+  return seen >= span.width - 0.5 || seen >= viewport / 2;
+}
+
+/** The featured listings, side by side; each strip loads its own copy. */
 export function FeaturedPosts() {
   const dispatch = useAppDispatch();
-  const [posts, setPosts] = useState<Listing[]>([]);
-  const reporter = useRef(new ViewReporter()).current;
+  const { value: posts } = useRowReply('featured', [] as Listing[], loadFeatured);
+  const reporter = useRowObject('featured-reports', () => new ViewReporter());
+  const spans = useRef(new Map<string, Span>()).current;
+  const view = useRef({ offset: 0, width: 0 }).current;
 
-  useEffect(() => {
-    let live = true;
-    requestJson(apiUrl('/listings/featured'))
-      .then(({ body }) => {
-        if (live && isPage(body)) setPosts(body.data as Listing[]);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const open = (post: Listing) => {
-    dispatch(setActivePost(post));
-    _logAnalytics('custom', { key: 'clicked_featured_listing', params: { listing_id: post.id } });
-    router.go('post');
+  const reportShown = useCallback(() => {
+    for (const [key, span] of spans) {
+      if (spanShown(span, view.offset, view.width)) reporter.report(key);
+    }
+  }, [spans, view, reporter]);
+  const rowShown = useRowShown((shown) => {
+    if (shown) reportShown();
+  });
+  const check = () => {
+    if (rowShown()) reportShown();
   };
+
+  const open = useCallback(
+    (post: Listing) => {
+      dispatch(setActivePost(post));
+      _logAnalytics('custom', { key: 'clicked_featured_listing', params: { listing_id: post.id } });
+      router.go('post');
+    },
+    [dispatch],
+  );
 
   return (
     <View style={styles.box} testID="featured-posts">
       <Text style={styles.title}>{t('phrases.featured_listings')}</Text>
-      <FlatList
-        data={posts}
-        numColumns={2}
-        keyExtractor={(post) => String(post.id)}
-        initialNumToRender={posts.length}
-        scrollEnabled={false}
-        viewabilityConfig={VIEWABILITY}
-        onViewableItemsChanged={reporter.onViewableItemsChanged}
-        renderItem={({ item }) => <FeaturedItem post={item} onPress={() => open(item)} />}
-      />
+      <ScrollView
+        horizontal
+        testID="featured-scroll"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onLayout={(e: LayoutChangeEvent) => {
+          view.width = e.nativeEvent.layout.width;
+          check();
+        }}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          view.offset = e.nativeEvent.contentOffset.x;
+          check();
+        }}
+      >
+        {posts.map((post) => (
+          <View
+            key={String(post.id)}
+            testID={`featured-slot-${post.id}`}
+            onLayout={(e: LayoutChangeEvent) => {
+              const { x, width } = e.nativeEvent.layout;
+              spans.set(String(post.id), { x, width });
+              check();
+            }}
+          >
+            <FeaturedItem post={post} onOpen={open} />
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
-function FeaturedItem({ post, onPress }: { post: Listing; onPress: () => void }) {
+const FeaturedItem = memo(function FeaturedItem({
+  post,
+  onOpen,
+}: {
+  post: Listing;
+  onOpen: (post: Listing) => void;
+}) {
   const price = priceBlock(post);
-  const cover = post.images?.length ? post.images[0].path : null;
+  const cover = coverOf(post);
+  const heading = featuredHeading(post);
   return (
     <Pressable
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-      onPress={onPress}
+      onPress={() => onOpen(post)}
+      accessibilityRole="button"
+      accessibilityLabel={heading}
       testID={`featured-${post.id}`}
     >
       {cover ? (
@@ -72,7 +137,7 @@ function FeaturedItem({ post, onPress }: { post: Listing; onPress: () => void })
         </View>
       ) : null}
       <View style={styles.body}>
-        <Text style={styles.heading}>{featuredHeading(post)}</Text>
+        <Text style={styles.heading}>{heading}</Text>
         <Text style={styles.small}>{featuredLocation(post)}</Text>
         {price ? (
           <Text style={styles.small}>
@@ -83,7 +148,7 @@ function FeaturedItem({ post, onPress }: { post: Listing; onPress: () => void })
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
@@ -97,7 +162,7 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', color: theme.LIGHT_COLOR, margin: 4 },
   item: {
-    flex: 1,
+    width: ITEM_WIDTH,
     margin: 4,
     backgroundColor: theme.WHITE_COLOR,
     borderRadius: 5,

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@/ui/icons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
@@ -8,6 +9,7 @@ import { share } from '@/platform/share';
 import { displayAuthModal, setActivePost, toggleMessageModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { sameId } from '@/state/ids';
+import { coverOf } from '@/types/listingCheck';
 import type { Listing, User } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -54,13 +56,20 @@ export function inboxQuotaExceeded(user: User): boolean {
   return Number.isFinite(limit) && limit !== 0 && count > limit;
 }
 
-export function PostCard({ post }: { post: Listing }) {
+export interface PostCardProps {
+  post: Listing;
+  /** The active language: a memoized card draws again when it changes. */
+  language?: string;
+}
+
+/** One listing as a card of the feed or of one user's listings. */
+export const PostCard = memo(function PostCard({ post }: PostCardProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.data);
   const id = String(post.id);
   const price = priceBlock(post);
   const percent = discountPercent(post);
-  const cover = post.images?.length ? post.images[0].path : null;
+  const cover = coverOf(post);
   const ownListing = !!user && sameId(user.id, post.created_by);
 
   const seeDetails = () => {
@@ -203,7 +212,7 @@ export function PostCard({ post }: { post: Listing }) {
       </View>
     </View>
   );
-}
+});
 
 function FooterButton(props: {
   icon: 'message' | 'view-agenda' | 'share';

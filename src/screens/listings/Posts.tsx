@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@/ui/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   Platform,
   Pressable,
@@ -11,32 +10,30 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { PLAYSTORE_LINK, _updateGlobalLocale } from '@/app/globals';
+import { _updateGlobalLocale } from '@/app/globals';
 import { _logAnalytics } from '@/app/helpers';
-import { storage } from '@/app/storage';
 import { currentLocale, t } from '@/i18n';
 import { components } from '@/screens/components';
-import { router } from '@/navigation/router';
-import { plainAlert, showAlert } from '@/platform/alert';
-import { exitApp, onBackPress } from '@/platform/backKey';
-import { openUrl } from '@/platform/linking';
-import { FeedRefreshControl } from '@/platform/refresh';
 import { getPosts, setPostSearchQuery, toggleMessageModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import type { Listing } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NotchBar } from '@/ui/NotchBar';
-import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import { FeedRefreshControl } from '@/platform/refresh';
 import { ActiveSearch } from './ActiveSearch';
+import { EmptyFeed } from './EmptyFeed';
 import { BannerAd } from './BannerAd';
 import { Dashboard } from './Dashboard';
 import { FeaturedPosts } from './FeaturedPosts';
-import { backKeyAction, pushRoute, rowParts } from './feedRules';
+import { FeedRows, RowKey, RowReplies, RowVisibility, type FeedRowsValue } from './feedRows';
+import { rowParts } from './feedRules';
+import { useHomeBackKey, usePushRouting, useRatePrompt } from './feedHooks';
 import { HowToPost } from './HowToPost';
 import { PostCard } from './PostCard';
 import { PostsHeader } from './PostsHeader';
@@ -44,29 +41,27 @@ import { getTotalUnreads } from './unreads';
 import { useEndOfList } from './useEndOfList';
 import { VIEWABILITY, ViewReporter } from './viewReports';
 
-// Read once: the back key compares the scroll with it.
-const WINDOW_HEIGHT = Dimensions.get('window').height;
+// Rows near the screen only: a held page of any size costs a few screens of drawing.
+const INITIAL_ROWS = 10;
+const WINDOW_SCREENS = 5;
 
-function gotoPlaystore(): void {
-  if (Platform.OS === 'ios') plainAlert('App store link not yet avaialble');
-  void openUrl(PLAYSTORE_LINK).then((opened) => {
-    if (!opened) plainAlert(`${t('phrases.failed_to_open_group')} ${PLAYSTORE_LINK}`);
-  });
-}
+const keyOf = (post: Listing) => String(post.id);
 
-function askForRating(): void {
-  storage.loadDataString('RATE').catch(() => {
-    storage.storeInfoObj('RATE', true).catch(() => undefined);
-    showAlert(
-      t('phrases.thanks_for_staying'),
-      t('phrases.happy_to_still_have_you'),
-      [
-        { text: t('phrases.rate_us_now'), onPress: gotoPlaystore },
-        { text: t('words.later'), style: 'cancel' },
-      ],
-      { cancelable: Platform.OS === 'android' },
-    );
-  });
+const FeedRow = memo(function FeedRow(props: { post: Listing; index: number; language: string }) {
+  const { featured, banner } = rowParts(props.index);
+  return (
+    <RowKey.Provider value={keyOf(props.post)}>
+      <View testID={`feed-row-${props.index}`}>
+        {featured ? <FeaturedPosts /> : null}
+        {banner ? <BannerAd type="card" /> : null}
+        <PostCard post={props.post} language={props.language} />
+      </View>
+    </RowKey.Provider>
+  );
+});
+
+function freshRows(): FeedRowsValue {
+  return { replies: new RowReplies(), visibility: new RowVisibility() };
 }
 
 /** The Home tab: the paged feed of listings. */
@@ -78,55 +73,31 @@ export function Posts() {
   const hasQuery = useAppSelector((s) => s.post_search_query.data !== null);
   const [showHowToPostModal, setShowHowToPostModal] = useState(false);
   const [language, setLanguage] = useState(currentLocale);
+  const [rows, setRows] = useState(freshRows);
+  // The list takes one viewability handler for its life; it reads the rows from here.
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
   const reporter = useRef(new ViewReporter()).current;
   const listRef = useRef<FlatList<Listing>>(null);
-  const scrolledDistance = useRef(0);
   const scrolledOnce = useRef(false);
 
   useEffect(() => {
-    let live = true;
     _logAnalytics('screen_view', { screen: 'Listings', subScreen: 'Listings' });
     dispatch(getPosts(1));
     void getTotalUnreads(dispatch);
     reporter.clear();
-    const removeBackKey = onBackPress(() => {
-      const action = backKeyAction(scrolledDistance.current, WINDOW_HEIGHT, router.currentScene());
-      if (action === 'pass') return false;
-      if (action === 'top') {
-        scrolledDistance.current = 0;
-        listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      } else {
-        exitApp();
-      }
-      return true;
-    });
-    askForRating();
-    // The last opened push notification is routed once, here.
-    storage
-      .loadDataString('NOTIF')
-      .then((text) => {
-        storage.storeInfoObj('NOTIF', null).catch(() => undefined);
-        let event: unknown = null;
-        try {
-          event = JSON.parse(text);
-        } catch {
-          event = null;
-        }
-        if (!live || event === null) return;
-        const route = pushRoute(event, store.getState().user.data);
-        if (route) router.go(route.key, route.params);
-      })
-      .catch(() => undefined);
     return () => {
-      live = false;
-      removeBackKey();
       dispatch(toggleMessageModal(false));
     };
-  }, [dispatch, store, reporter]);
+  }, [dispatch, reporter]);
+  const scrolledDistance = useHomeBackKey(listRef);
+  useRatePrompt();
+  usePushRouting();
 
   const onRefresh = useCallback(() => {
     dispatch(getPosts(1));
     reporter.clear();
+    setRows((held) => ({ replies: new RowReplies(), visibility: held.visibility }));
   }, [dispatch, reporter]);
 
   const loadNextPage = useCallback(() => {
@@ -153,9 +124,22 @@ export function Posts() {
     [scrolledNearEnd],
   );
 
-  const scrollEnded = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolledDistance.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const scrollEnded = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolledDistance.current = e.nativeEvent.contentOffset.y;
+    },
+    [scrolledDistance],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    (info: { changed: ViewToken[] }) => {
+      reporter.onViewableItemsChanged(info);
+      // The strips inside the rows report their own listings while their row shows.
+      const { visibility } = rowsRef.current;
+      for (const token of info.changed) visibility.set(String(token.key), token.isViewable);
+    },
+    [reporter],
+  );
 
   const onLangChange = (code: 'en' | 'fr') => {
     setLanguage(code);
@@ -167,16 +151,10 @@ export function Posts() {
     setShowHowToPostModal(true);
   };
 
-  const renderItem: ListRenderItem<Listing> = ({ item, index }) => {
-    const { featured, banner } = rowParts(index);
-    return (
-      <View testID={`feed-row-${index}`}>
-        {featured ? <FeaturedPosts /> : null}
-        {banner ? <BannerAd type="card" /> : null}
-        <PostCard post={item} />
-      </View>
-    );
-  };
+  const renderItem: ListRenderItem<Listing> = useCallback(
+    ({ item, index }) => <FeedRow post={item} index={index} language={language} />,
+    [language],
+  );
 
   const MessageAPost = components.MessageAPost;
   const showList = processing || posts.length > 0;
@@ -194,34 +172,37 @@ export function Posts() {
         <PostsHeader onLangChange={onLangChange} />
         {hasQuery ? <ActiveSearch /> : null}
         {showList ? (
-          <FlatList
-            ref={listRef}
-            style={styles.list}
-            data={posts}
-            extraData={language}
-            keyExtractor={(post) => String(post.id)}
-            renderItem={renderItem}
-            ListHeaderComponent={Dashboard}
-            initialNumToRender={posts.length}
-            refreshControl={
-              <FeedRefreshControl
-                refreshing={processing}
-                onRefresh={onRefresh}
-                label={t('words.refresh')}
-                colors={[theme.PRIMARY_COLOR]}
-                tintColor={theme.PRIMARY_COLOR}
-                testID="feed-refresh"
-              />
-            }
-            onLayout={onListLayout}
-            onContentSizeChange={onContentSizeChange}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            onScrollEndDrag={scrollEnded}
-            viewabilityConfig={VIEWABILITY}
-            onViewableItemsChanged={reporter.onViewableItemsChanged}
-            testID="feed-list"
-          />
+          <FeedRows.Provider value={rows}>
+            <FlatList
+              ref={listRef}
+              style={styles.list}
+              data={posts}
+              extraData={language}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              ListHeaderComponent={Dashboard}
+              initialNumToRender={INITIAL_ROWS}
+              windowSize={WINDOW_SCREENS}
+              refreshControl={
+                <FeedRefreshControl
+                  refreshing={processing}
+                  onRefresh={onRefresh}
+                  label={t('words.refresh')}
+                  colors={[theme.PRIMARY_COLOR]}
+                  tintColor={theme.PRIMARY_COLOR}
+                  testID="feed-refresh"
+                />
+              }
+              onLayout={onListLayout}
+              onContentSizeChange={onContentSizeChange}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              onScrollEndDrag={scrollEnded}
+              viewabilityConfig={VIEWABILITY}
+              onViewableItemsChanged={onViewableItemsChanged}
+              testID="feed-list"
+            />
+          </FeedRows.Provider>
         ) : (
           <EmptyFeed onSearch={() => dispatch(setPostSearchQuery(null, true))} />
         )}
@@ -232,34 +213,13 @@ export function Posts() {
           style={styles.fab}
           onPress={openHowToPost}
           accessibilityRole="button"
+          accessibilityLabel={t('phrases.new_post')}
           testID="posts-fab"
         >
           <MaterialIcons name="add-alert" size={30} color="#fff" />
         </Pressable>
       </SafeAreaView>
     </>
-  );
-}
-
-function EmptyFeed({ onSearch }: { onSearch: () => void }) {
-  return (
-    <View style={styles.emptyHolder}>
-      <View style={styles.empty} testID="feed-empty">
-        <Text style={styles.emptyText}>{t('phrases.no_listing_found')}</Text>
-        <Pressable
-          style={styles.emptyButton}
-          onPress={onSearch}
-          accessibilityRole="button"
-          testID="feed-empty-search"
-        >
-          <Text style={styles.emptyButtonText}>
-            {t('phrases.update_search_by_location')}
-            <Text style={styles.bold}> ...</Text>
-          </Text>
-          <MaterialIcons name="search" size={23} color={theme.PRIMARY_COLOR} />
-        </Pressable>
-      </View>
-    </View>
   );
 }
 
@@ -282,22 +242,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  emptyHolder: { flex: 1, justifyContent: 'center', padding: 20 },
-  empty: {
-    backgroundColor: theme.WHITE_COLOR,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    padding: 20,
-    alignItems: 'center',
-  },
-  emptyText: { fontStyle: 'italic', marginBottom: 12 },
-  emptyButton: {
-    backgroundColor: '#00000010',
-    borderRadius: 5,
-    padding: 10,
-    alignItems: 'center',
-  },
-  emptyButtonText: { textAlign: 'center' },
-  bold: { fontWeight: 'bold' },
 });

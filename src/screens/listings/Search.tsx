@@ -11,62 +11,28 @@ import {
   Text as PlainText,
   View,
 } from 'react-native';
-import { apiUrl } from '@/app/globals';
+import { api, failureText } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
-import { requestJson } from '@/app/http';
+import { anyBody } from '@/app/shape';
 import { t } from '@/i18n';
 import { plainAlert } from '@/platform/alert';
 import { getPosts, setPostSearchQuery } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { failureText, isPage } from '@/state/requests';
-import type { City, CityLocation, ListingType, PostSearchQuery } from '@/types/records';
+import { bodyOfAnyStatus, noJsonReply } from '@/types/listingCheck';
+import type { CityLocation, ListingType, PostSearchQuery } from '@/types/records';
 import { theme } from '@/ui/theme';
 import { xaf } from './cardText';
-
-type SheetPropertyType = 'single_room' | 'studio' | 'apartment' | 'store' | 'guest_house';
-type Bedroom = NonNullable<PostSearchQuery['bedroom']>;
-
-interface Option<V> {
-  label: string;
-  value: V;
-}
-
-export interface CityEntry {
-  label: string;
-  value: CityLocation | null;
-}
-
-const NO_CITY: CityEntry = { label: 'Select an item', value: null };
-
-// Labels are read once, in the language of the sheet's creation.
-function switchSelectorOptions() {
-  return {
-    listingType: [
-      { label: t('phrases.house_or_land'), value: 'client_has' },
-      { label: t('phrases.tenant_or_buyer'), value: 'client_needs' },
-    ] as Option<ListingType>[],
-    propertyType: [
-      { label: t('phrases.single_room'), value: 'single_room' },
-      { label: t('words.studio'), value: 'studio' },
-      { label: t('words.apartment'), value: 'apartment' },
-      { label: t('words.store'), value: 'store' },
-      { label: t('phrases.guest_house'), value: 'guest_house' },
-    ] as Option<SheetPropertyType>[],
-    bedroom: [
-      { label: t('words.any'), value: 'any' },
-      ...(['1', '2', '3', '4', '5'] as const).map((n) => ({ label: n, value: n })),
-    ] as Option<Bedroom>[],
-  };
-}
-
-function offered<V>(options: Option<V>[], value: unknown): V {
-  return (options.find((o) => o.value === value) ?? options[0]).value;
-}
-
-/** The city picker's entries: one per city of the reply, as "city-" + name + "-" + id. */
-export function cityEntries(cities: City[]): CityEntry[] {
-  return cities.map((c) => ({ label: c.name, value: `city-${c.name}-${c.id}` }));
-}
+import { SearchSelector as Selector } from './SearchSelector';
+import {
+  citiesOf,
+  cityEntries,
+  NO_CITY,
+  offered,
+  switchSelectorOptions,
+  type Bedroom,
+  type CityEntry,
+  type SheetPropertyType,
+} from './searchOptions';
 
 /** The search and filter sheet of the feed. */
 export function Search() {
@@ -83,19 +49,23 @@ export function Search() {
 
   useEffect(() => {
     let live = true;
-    requestJson(
-      apiUrl('/locations/cities', [
+    void api({
+      path: '/locations/cities',
+      query: [
         ['country', 'Cameroon'],
         ['from', 'mobile-search'],
-      ]),
-    )
-      .then(({ body }) => {
-        // The first entry stays, so that "no city" can still be chosen and is shown as such.
-        if (live && isPage(body)) setCities([NO_CITY, ...cityEntries(body.data as City[])]);
-      })
-      .catch((error) => {
-        if (live) plainAlert(failureText(error));
-      });
+      ],
+      check: anyBody,
+    }).then((result) => {
+      if (!live) return;
+      if (noJsonReply(result)) {
+        plainAlert(failureText(result));
+        return;
+      }
+      const cities = bodyOfAnyStatus(result, citiesOf);
+      // The first entry stays, so that "no city" can still be chosen and is shown as such.
+      if (cities) setCities([NO_CITY, ...cityEntries(cities)]);
+    });
     return () => {
       live = false;
     };
@@ -215,40 +185,6 @@ export function Search() {
   );
 }
 
-function Selector<V extends string>(props: {
-  options: Option<V>[];
-  value: V;
-  onChange: (value: V) => void;
-  fontSize: number;
-  testID: string;
-}) {
-  return (
-    <View style={styles.selector} testID={props.testID}>
-      {props.options.map((o) => {
-        const selected = o.value === props.value;
-        return (
-          <Pressable
-            key={o.value}
-            style={[styles.option, selected && styles.selected]}
-            onPress={() => props.onChange(o.value)}
-            role="radio"
-            aria-checked={selected}
-            testID={`${props.testID}-${o.value}`}
-          >
-            <PlainText
-              style={[styles.optionText, { fontSize: props.fontSize }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {o.label}
-            </PlainText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { flex: 1, justifyContent: 'center', backgroundColor: '#00000040' },
   panel: { flexGrow: 0, backgroundColor: theme.WHITE_COLOR, margin: 10, borderRadius: 5 },
@@ -261,23 +197,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 6,
   },
-  selector: {
-    flexDirection: 'row',
-    height: 40,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: `${theme.PRIMARY_COLOR}20`,
-    backgroundColor: `${theme.PRIMARY_COLOR}20`,
-    overflow: 'hidden',
-  },
-  option: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  selected: {
-    backgroundColor: theme.WHITE_COLOR,
-    borderWidth: 1,
-    borderColor: `${theme.PRIMARY_COLOR}90`,
-    borderRadius: 5,
-  },
-  optionText: { color: theme.PRIMARY_COLOR },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   locationLabel: {
     flex: 2,

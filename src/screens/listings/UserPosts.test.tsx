@@ -1,3 +1,6 @@
+import { Provider } from 'react-redux';
+import { Profiler } from 'react';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BASE_URL } from '@/app/globals';
 import { setUser } from '@/state/actions';
@@ -69,6 +72,32 @@ describe('UserPosts', () => {
     expect(h.net.requests).toHaveLength(2);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByTestId('user-posts')).toHaveStyle({ backgroundColor: '#dbdce1' });
+  });
+
+  it('starts as loading: no frame says there is no post before the first reply', async () => {
+    const first = held();
+    h.net.on('GET', '/listings', () => first.reply);
+    let drawn: ReactTestRenderer | undefined;
+    const framesSayingNone: boolean[] = [];
+    // Each commit, as it is drawn, before any effect of that commit has run.
+    const onRender = () =>
+      framesSayingNone.push(
+        !!drawn && drawn.root.findAll((n) => n.props.testID === 'user-posts-empty').length > 0,
+      );
+    await act(async () => {
+      drawn = create(
+        <Provider store={h.store}>
+          <Profiler id="user-posts" onRender={onRender}>
+            <UserPosts agent={{ id: 3 }} />
+          </Profiler>
+        </Provider>,
+      );
+    });
+    expect(framesSayingNone.length).toBeGreaterThan(0);
+    expect(framesSayingNone).not.toContain(true);
+    await act(async () => first.release({ body: page(1, [], true) }));
+    expect(framesSayingNone.at(-1)).toBe(true);
+    await act(async () => drawn!.unmount());
   });
 
   it('shows only the loading line until the first reply, then the empty text', async () => {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { apiUrl } from '@/app/globals';
-import { requestJson } from '@/app/http';
-import { t } from '@/i18n';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { api, failureText } from '@/app/api';
+import { anyBody, pageOf } from '@/app/shape';
+import { currentLocale, t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { failureText, isPage, messageOf } from '@/state/requests';
+import { bodyOfAnyStatus, listingRow, noJsonReply, replyMessage } from '@/types/listingCheck';
 import type { Agent, Id, Listing, User } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Text } from '@/ui/Text';
@@ -34,7 +34,8 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
     current_page: 1,
     next_page_url: MORE_TO_COME,
   });
-  const [processing, setProcessing] = useState(false);
+  // The first page is asked for as soon as the list is drawn: never "no post" before it.
+  const [processing, setProcessing] = useState(true);
   // The list's end can be reported twice before a redraw; one request at a time.
   const busy = useRef(false);
   // Requests ended; the redraw after each one frees the next.
@@ -46,36 +47,29 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
     async (page: number): Promise<boolean> => {
       busy.current = true;
       setProcessing(true);
-      try {
-        const { body } = await requestJson(
-          apiUrl('/listings', [
-            ['page', page],
-            ['created_by', agentId],
-          ]),
-        );
-        if (!live.current) return false;
-        if (isPage(body)) {
-          const rows = body.data as Listing[];
-          const next = typeof body.next_page_url === 'string' ? body.next_page_url : null;
-          const current = Number(body.current_page) || page;
-          setPages((held) => ({
-            posts: page === 1 ? rows : [...held.posts, ...rows],
-            current_page: current,
-            next_page_url: next,
-          }));
-          return true;
-        }
-        showAlert(t('phrases.failed_loading_posts'), messageOf(body) || undefined);
-        return false;
-      } catch (error) {
-        if (live.current) showAlert(t('phrases.failed_loading_posts'), failureText(error));
-        return false;
-      } finally {
-        if (live.current) {
-          setProcessing(false);
-          setEnded((n) => n + 1);
-        }
+      const result = await api({
+        path: '/listings',
+        query: [
+          ['page', page],
+          ['created_by', agentId],
+        ],
+        check: anyBody,
+      });
+      if (!live.current) return false;
+      setProcessing(false);
+      setEnded((n) => n + 1);
+      const body = bodyOfAnyStatus(result, pageOf(listingRow));
+      if (body) {
+        setPages((held) => ({
+          posts: page === 1 ? body.data : [...held.posts, ...body.data],
+          current_page: body.current_page || page,
+          next_page_url: body.next_page_url,
+        }));
+        return true;
       }
+      const message = noJsonReply(result) ? failureText(result) : replyMessage(result) || undefined;
+      showAlert(t('phrases.failed_loading_posts'), message);
+      return false;
     },
     [agentId],
   );
@@ -101,6 +95,11 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
     if (busy.current || !next_page_url) return;
     return getPosts(current_page + 1);
   }, [getPosts, current_page, next_page_url]);
+  const language = currentLocale();
+  const renderItem: ListRenderItem<Listing> = useCallback(
+    ({ item }) => <PostCard post={item} language={language} />,
+    [language],
+  );
   const { onScroll, onLayout, onContentSizeChange } = useEndOfList(
     loadNextPage,
     pages.posts.length,
@@ -120,7 +119,10 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
         testID="user-posts-list"
         data={pages.posts}
         keyExtractor={(post) => `keye${post.id}`}
-        renderItem={({ item }) => <PostCard post={item} />}
+        renderItem={renderItem}
+        extraData={language}
+        initialNumToRender={10}
+        windowSize={5}
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}

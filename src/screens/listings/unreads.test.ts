@@ -7,6 +7,7 @@ describe('unread count', () => {
   it.each([
     ['a count', { body: { totalUnreads: 5 } }, 5],
     ['no count', { status: 401, body: { message: 'Unauthenticated.' } }, 0],
+    ['a count with another status', { status: 203, body: { totalUnreads: 3 } }, 3],
     ['a body that is not JSON', { body: 'oops' }, 0],
     ['no network', { networkError: 'Network request failed' }, 0],
   ] as [string, FakeReply, number][])('%s', async (_name, reply, count) => {
@@ -17,7 +18,9 @@ describe('unread count', () => {
     await getTotalUnreads(h.store.dispatch);
     expect(h.store.getState().notifications.notificationCount).toBe(count);
     if (reply.networkError) {
-      expect(log).toHaveBeenCalledWith('No internet / not logged in', 'Network request failed');
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/No internet \/ not logged in.*Network request failed/),
+      );
     }
     log.mockRestore();
     h.tearDown();

@@ -51,6 +51,25 @@ describe('view reports', () => {
     ]);
   });
 
+  it('a report still out when the list is cleared does not count for the new list', async () => {
+    const replies: (() => void)[] = [];
+    net.on(
+      'POST',
+      /engagement/,
+      () => new Promise((done) => replies.push(() => done({ body: {} }))),
+    );
+    const reporter = new ViewReporter();
+    reporter.onViewableItemsChanged({ changed: [token('7')] });
+    await settle();
+    reporter.clear();
+    replies[0]();
+    await settle();
+    expect(reporter.has('7')).toBe(false);
+    reporter.onViewableItemsChanged({ changed: [token('7')] });
+    await settle();
+    expect(reported()).toHaveLength(2);
+  });
+
   it('sends nothing for a key that is no record id', async () => {
     const reporter = new ViewReporter();
     reporter.onViewableItemsChanged({ changed: [token('7/../../account'), token('null')] });

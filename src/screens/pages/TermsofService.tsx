@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Text as NativeText,
@@ -11,24 +11,13 @@ import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { fetchTermsAndConditions } from './terms';
+import { useTerms } from './terms';
 
 export function TermsofService() {
-  // The request starts with the mount, so the first drawing already waits for it.
-  const [processing, setProcessing] = useState(true);
-  const [termsandconditions, setTerms] = useState('');
+  const { processing, terms } = useTerms();
 
   useEffect(() => {
-    let live = true;
     _logAnalytics('screen_view', { screen: 'TermsofService', subScreen: 'TermsofService' });
-    fetchTermsAndConditions().then((text) => {
-      if (!live) return;
-      if (text !== null) setTerms(text);
-      setProcessing(false);
-    });
-    return () => {
-      live = false;
-    };
   }, []);
 
   return (
@@ -41,7 +30,7 @@ export function TermsofService() {
         <ActivityIndicator size={23} color={theme.PRIMARY_COLOR} testID="terms-loading" />
       ) : null}
       <NativeText style={styles.body} testID="terms-text">
-        {termsandconditions}
+        {terms}
       </NativeText>
     </ScrollView>
   );

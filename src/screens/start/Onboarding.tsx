@@ -14,7 +14,7 @@ import { _logAnalytics } from '@/app/helpers';
 import { storage } from '@/app/storage';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
-import { exitApp, onBackPress } from '@/platform/backKey';
+import { useExitOnBackKey } from '@/navigation/useExitOnBackKey';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import houseSearch from '../../res/img/house-search.png';
@@ -92,14 +92,10 @@ export function Onboarding() {
 
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'Onboarding', subScreen: 'Onboarding' });
-    const remove = onBackPress(() => {
-      if (router.currentScene() !== 'onboarding') return false;
-      exitApp();
-      return true;
-    });
     storage.storeInfoObj('RATE', true).catch(() => undefined);
-    return remove;
   }, []);
+  // The slides never lead back to the language choice.
+  useExitOnBackKey('onboarding');
 
   const gotoNextPage = (index: number) => {
     pager.current?.scrollTo({ x: index * width, y: 0, animated: true });

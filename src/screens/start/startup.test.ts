@@ -1,15 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { AppConfig } from '@/app/AppConfig';
 import { currentLocale } from '@/i18n';
 import { setUser } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { installFakeFetch, type FakeNetwork } from '@/test/fakeFetch';
-import { onIds, resetStartupForTests, runStartup, type StartScene } from './startup';
+import { onIds, runStartup, type StartScene } from './startup';
 
-jest.mock('@/platform/alert', () => ({ plainAlert: jest.fn(), showAlert: jest.fn() }));
-const { plainAlert } = require('@/platform/alert') as { plainAlert: jest.Mock };
+// The system dialog has no native side under jest; only what it is asked to show matters.
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const alertTexts = () => alert.mock.calls.map(([title, message]) => [title, message]);
 
 const user = { id: 7, name: 'Aïcha Bello', type: 'agent' };
 const general = {
@@ -22,10 +24,9 @@ let net: FakeNetwork;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  resetStartupForTests();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
-  plainAlert.mockClear();
+  alert.mockClear();
   net = installFakeFetch();
   net.on('GET', '/info/general', { body: general });
 });
@@ -81,7 +82,7 @@ describe('splash start-up', () => {
       token: 'tok',
     });
     await jest.advanceTimersByTimeAsync(2000);
-    expect(plainAlert).toHaveBeenCalledWith('Session expired, please login again');
+    expect(alertTexts()).toEqual([['Alert', 'Session expired, please login again']]);
     expect(store.getState().token.data).toBe('tok');
     expect(scenes).toEqual(['home']);
     expect(net.find('/account/refresh')[0].headers.get('Authorization')).toBe('Bearer tok');
@@ -93,6 +94,77 @@ describe('splash start-up', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(scenes).toEqual(['home']);
     await expect(AsyncStorage.getItem('USER')).resolves.toBe(JSON.stringify(user));
+  });
+
+  it.each([
+    ['a 200 that is a list', { body: [] }, [['Alert', 'Something unexpected happened']]],
+    [
+      'a 200 with a null user',
+      { body: { user: null } },
+      [['Alert', 'Something unexpected happened']],
+    ],
+    [
+      'a 200 whose user has no id',
+      { body: { user: { name: 'X' } } },
+      [['Alert', 'Something unexpected happened']],
+    ],
+    [
+      'another status',
+      { status: 500, body: { message: 'Server Error' } },
+      [['Alert', 'Server Error']],
+    ],
+    [
+      'another status without a message',
+      { status: 503, body: {} },
+      [['Alert', 'Something unexpected happened']],
+    ],
+    ['no network', { networkError: 'Network request failed' }, []],
+    ['a body that is not JSON', { body: '<html>502</html>' }, []],
+  ])('a refresh answered with %s keeps the session and goes home', async (_n, reply, alerts) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    net.on('GET', '/account/refresh', reply);
+    const { scenes, store } = await start({
+      storage: { USER: JSON.stringify(user), afterFirstTime: 'true' },
+      token: 'secret-91',
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(alertTexts()).toEqual(alerts);
+    // What the user is not told goes to the log, as a message only.
+    const logged = log.mock.calls.map(([line]) => String(line));
+    log.mockRestore();
+    expect(logged.filter((l) => l.includes('account refresh failed'))).toHaveLength(
+      alerts.length ? 0 : 1,
+    );
+    expect(logged.join('\n')).not.toContain('secret-91');
+    expect(store.getState().user.data).toEqual(user);
+    expect(store.getState().token.data).toBe('secret-91');
+    await expect(AsyncStorage.getItem('USER')).resolves.toBe(JSON.stringify(user));
+    expect(scenes).toEqual(['home']);
+  });
+
+  it('an opened push notification is stored under NOTIF; one in the foreground changes nothing', async () => {
+    await start();
+    const listeners = jest.requireMock('react-native-onesignal').__listeners as Record<
+      string,
+      ((e: unknown) => void)[]
+    >;
+    const data = { type: 'listing', id: 3 };
+    const shown = { getNotification: () => ({ additionalData: data }) };
+    for (const fn of listeners['notifications:foregroundWillDisplay']) fn(shown);
+    await settle();
+    await expect(AsyncStorage.getItem('NOTIF')).resolves.toBeNull();
+    const opened = {
+      notification: {
+        notificationId: 'n-1',
+        title: 'New',
+        body: 'A listing',
+        additionalData: data,
+      },
+      result: { actionId: 'open' },
+    };
+    for (const fn of listeners['notifications:click']) fn(opened);
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('NOTIF'))!)).toEqual(opened);
   });
 
   it('a storage read later than the timer counts as absent', async () => {
@@ -129,7 +201,6 @@ describe('splash start-up', () => {
     expect(store.getState().general.data).toEqual(general);
     await expect(AsyncStorage.getItem('GENERAL')).resolves.toBe(JSON.stringify(general));
 
-    resetStartupForTests();
     net.restore();
     net = installFakeFetch();
     net.on('GET', '/info/general', { status: 500, body: { message: 'Server Error' } });

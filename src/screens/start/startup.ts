@@ -1,11 +1,14 @@
 import { getLocales } from 'expo-localization';
-import { apiUrl, BASE_URL, _updateBaseUrl } from '@/app/globals';
+import { AppConfig } from '@/app/AppConfig';
+import { api, failureText } from '@/app/api';
+import { isRecord } from '@/app/shape';
+import { BASE_URL, _updateBaseUrl } from '@/app/globals';
 import { _logAnalytics } from '@/app/helpers';
-import { requestJson } from '@/app/http';
 import { storage } from '@/app/storage';
 import { setLocale as setTextLocale, t } from '@/i18n';
 import { plainAlert } from '@/platform/alert';
 import * as analytics from '@/platform/analytics';
+import { logger } from '@/platform/logger';
 import * as push from '@/platform/push';
 import {
   setBaseUrl,
@@ -16,8 +19,8 @@ import {
   setUser,
 } from '@/state/actions';
 import type { AppDispatch, RootState } from '@/state/store';
-import type { DeviceInfo, GeneralInfo, User } from '@/types/records';
-import { AppConfig } from '@/app/AppConfig';
+import { generalInfo, userRecord } from '@/types/checks';
+import type { DeviceInfo, User } from '@/types/records';
 
 export const SPLASH_DELAY_MS = 2000;
 /** How long the start-up waits for the push service before going on without it. */
@@ -30,10 +33,6 @@ export interface StartupDeps {
   getState: () => RootState;
   replace: (scene: StartScene) => void;
   deviceLanguage?: () => string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The device state step: fills in a missing userId, then tells the store and analytics. */
@@ -92,48 +91,45 @@ function installSubscriptionObserver(deps: StartupDeps): void {
   });
 }
 
+const refreshReply = (body: unknown) =>
+  isRecord(body) ? ({ user: userRecord(body.user) } as const) : undefined;
+
+/**
+ * The session refresh. A refusal, or an answer without a usable user, keeps
+ * the restored session: only the alert differs.
+ */
 export async function refreshUserInfo(
   deps: Pick<StartupDeps, 'dispatch'>,
   token: string,
 ): Promise<void> {
-  try {
-    const { status, body } = await requestJson<{ user?: User; message?: string }>(
-      apiUrl('/account/refresh'),
-      { headers: { Authorization: `Bearer ${token}` } },
-    );
-    if (status === 200 && body.user) {
-      storage.storeInfoObj('USER', body.user).catch(() => undefined);
-      deps.dispatch(setUser(body.user));
-    } else if (status === 401) {
-      plainAlert(t('phrases.session_expired'));
-    } else {
-      plainAlert(String(body?.message ?? ''));
-    }
-  } catch (error) {
-    console.log(`account refresh failed: ${errorText(error)}`);
+  const reply = await api({
+    path: '/account/refresh',
+    headers: { Authorization: `Bearer ${token}` },
+    check: refreshReply,
+  });
+  if (reply.ok && reply.data.user) {
+    const { user } = reply.data;
+    storage.storeInfoObj('USER', user).catch(() => undefined);
+    deps.dispatch(setUser(user));
+  } else if (reply.ok) {
+    plainAlert(t('phrases.something_unexpected'));
+  } else if (reply.problem === 'unauthorized') {
+    plainAlert(t('phrases.session_expired'));
+  } else if (reply.status === undefined || reply.problem === 'not-json') {
+    logger.info(`account refresh failed: ${reply.message}`);
+  } else {
+    plainAlert(failureText(reply));
   }
 }
 
-function isGeneralInfo(body: unknown): body is GeneralInfo {
-  return (
-    !!body &&
-    typeof body === 'object' &&
-    'whatsapp_group' in body &&
-    'premium_search_cost' in body &&
-    'premium_search_discount' in body
-  );
-}
-
 async function fetchGeneral(deps: StartupDeps): Promise<void> {
-  try {
-    const { status, body } = await requestJson(apiUrl('/info/general'));
-    // An error body must not replace the last good settings.
-    if (status === 200 && isGeneralInfo(body)) {
-      deps.dispatch(setGeneral(body));
-      storage.storeInfoObj('GENERAL', body).catch(() => undefined);
-    }
-  } catch (error) {
-    console.log(`general information failed: ${errorText(error)}`);
+  const reply = await api({ path: '/info/general', check: generalInfo });
+  // An error body must not replace the last good settings.
+  if (reply.ok) {
+    deps.dispatch(setGeneral(reply.data));
+    storage.storeInfoObj('GENERAL', reply.data).catch(() => undefined);
+  } else if (reply.status === undefined || reply.problem === 'not-json') {
+    logger.info(`general information failed: ${reply.message}`);
   }
 }
 
@@ -204,9 +200,4 @@ export async function runStartup(
   void fetchGeneral(deps);
 
   return () => clearTimeout(timer);
-}
-
-/** For tests: lets a new run install the push handlers again. */
-export function resetStartupForTests(): void {
-  handlersInstalled = false;
 }

@@ -323,3 +323,51 @@ describe('inboxSubscription', () => {
     },
   );
 });
+
+describe('unusable records from the server', () => {
+  it('drops the conversations and messages that are not usable and keeps the rest', async () => {
+    h.net.on('GET', '/inbox', {
+      body: page(1, [
+        null,
+        conversation(1),
+        { id: 2, client: 'nobody', listing_owner: owner },
+        { listing_id: 42 },
+        conversation(3, { last_chat_message: { id: 'x', message: { text: 1 } } as never }),
+        conversation(4),
+      ]),
+    });
+    await h.store.dispatch(getInboxes());
+    expect(h.store.getState().inboxes.data.map((c) => c.id)).toEqual([1, 4]);
+
+    h.net.on('GET', '/inbox/1/chats', { body: page(1, [chat(1), null, { id: 2, images: 'abc' }]) });
+    await h.store.dispatch(getChats({ id: 1 }));
+    expect(h.store.getState().chats.data).toEqual([chat(1)]);
+
+    h.net.on('GET', '/inbox/4', {
+      body: conversation(4, { chat_messages: [null, chat(5)] as ChatEntry[] }),
+    });
+    await h.store.dispatch(getInbox(4));
+    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([5, 1]);
+    expect(h.alerts()).toEqual([]);
+  });
+
+  it('a list that never answers ends as a timeout with the inbox alert', async () => {
+    jest.useFakeTimers();
+    try {
+      h.net.on('GET', '/inbox', { hang: true });
+      const pending = h.store.dispatch(getInboxes());
+      expect(h.store.getState().inboxes.processing).toBe(true);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await pending;
+      expect(h.alerts()).toEqual([
+        [
+          PLAIN_ALERT_TITLE,
+          'Error fetching inbox: The server did not answer in time. Please try again.',
+        ],
+      ]);
+      expect(h.store.getState().inboxes.processing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,7 +1,8 @@
-import { apiUrl } from '@/app/globals';
-import { requestJson } from '@/app/http';
+import { api, failureText } from '@/app/api';
+import { anyBody, pageOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
+import { chatRecord, conversationRecord, openConversation } from '@/types/checks';
 import type { Agent, ChatEntry, Conversation, Id, ListRecord, User } from '@/types/records';
 import {
   ADD_CHAT_MESSAGE,
@@ -14,7 +15,7 @@ import {
   UPDATE_INBOX_IN_INBOXES,
 } from '../actionTypes';
 import { pathId, sameId } from '../ids';
-import { failureText, hasId, isPage, LoadTracker, messageOf } from '../requests';
+import { LoadTracker } from '../requests';
 import { openScene } from '../sceneOpener';
 import type { AppThunk } from './thunk';
 
@@ -39,24 +40,24 @@ export const getInboxes =
       dispatch({ type: FETCH_INBOXES, payload: { processing: false, inboxes: { data: [] } } });
 
     dispatch({ type: FETCH_INBOXES, payload: { processing: true, inboxes: { data: [] } } });
-    try {
-      const { status, body } = await requestJson(apiUrl('/inbox', [['page', page]]));
-      if (!inboxLoads.isCurrent(ticket)) return;
-      if (status === 200 && isPage(body)) {
-        const inboxes = body as unknown as ListRecord<Conversation>;
-        dispatch({ type: FETCH_INBOXES, payload: { processing: false, inboxes } });
-      } else if (status === 401) {
-        failed();
-        plainAlert('Unauthorized, login again to continue');
-        openScene('login');
-      } else {
-        failed();
-        plainAlert(`Something unexpected happened : ${messageOf(body)}`);
-      }
-    } catch (error) {
-      if (!inboxLoads.isCurrent(ticket)) return;
-      plainAlert(`Error fetching inbox: ${failureText(error)}`);
-      failed();
+    const reply = await api({
+      path: '/inbox',
+      query: [['page', page]],
+      check: pageOf(conversationRecord),
+    });
+    if (!inboxLoads.isCurrent(ticket)) return;
+    if (reply.ok) {
+      dispatch({ type: FETCH_INBOXES, payload: { processing: false, inboxes: reply.data } });
+      return;
+    }
+    failed();
+    if (reply.problem === 'unauthorized') {
+      plainAlert('Unauthorized, login again to continue');
+      openScene('login');
+    } else if (reply.status === undefined || reply.problem === 'not-json') {
+      plainAlert(`Error fetching inbox: ${reply.message}`);
+    } else {
+      plainAlert(`Something unexpected happened : ${reply.message}`);
     }
   };
 
@@ -69,26 +70,19 @@ export const getInbox =
     const ticket = chatLoads.begin(true);
 
     dispatch({ type: SET_INBOX_CHATS, payload: { processing: true, chats: { data: [] } } });
-    let problem: string;
-    try {
-      const { body } = await requestJson(apiUrl(`/inbox/${inboxId}`));
-      if (!chatLoads.isCurrent(ticket)) return;
-      if (hasId(body) && Array.isArray(body.chat_messages)) {
-        const received = body as unknown as Conversation;
-        const inbox = { ...received, profile: otherParty(received, getState().user.data) };
-        dispatch({ type: SET_INBOX, payload: { processing: false, inbox } });
-        dispatch({
-          type: SET_INBOX_CHATS,
-          payload: { processing: false, chats: { data: received.chat_messages ?? [] } },
-        });
-        return;
-      }
-      problem = messageOf(body) || t('phrases.something_unexpected');
-    } catch (error) {
-      if (!chatLoads.isCurrent(ticket)) return;
-      problem = failureText(error);
+    const reply = await api({ path: `/inbox/${inboxId}`, check: openConversation });
+    if (!chatLoads.isCurrent(ticket)) return;
+    if (reply.ok) {
+      const received = reply.data;
+      const inbox = { ...received, profile: otherParty(received, getState().user.data) };
+      dispatch({ type: SET_INBOX, payload: { processing: false, inbox } });
+      dispatch({
+        type: SET_INBOX_CHATS,
+        payload: { processing: false, chats: { data: received.chat_messages ?? [] } },
+      });
+      return;
     }
-    plainAlert(`Error fetching inbox # ${inboxId} -- ${problem}`);
+    plainAlert(`Error fetching inbox # ${inboxId} -- ${failureText(reply)}`);
     dispatch({ type: SET_INBOX_CHATS, payload: { processing: false, chats: { data: [] } } });
   };
 
@@ -128,13 +122,13 @@ export const getChats =
     const ticket = chatLoads.begin(sameId(page, 1));
 
     dispatch({ type: SET_INBOX_CHATS, payload: { processing: true, chats: { data: [] } } });
-    let chats: ListRecord<ChatEntry> = { data: [] };
-    try {
-      const { body } = await requestJson(apiUrl(`/inbox/${id}/chats`, [['page', page]]));
-      if (isPage(body)) chats = body as unknown as ListRecord<ChatEntry>;
-    } catch {
-      // A failed page leaves the messages as they are; the screen offers no error.
-    }
+    const reply = await api({
+      path: `/inbox/${id}/chats`,
+      query: [['page', page]],
+      check: pageOf(chatRecord),
+    });
+    // A failed page leaves the messages as they are; the screen offers no error.
+    const chats: ListRecord<ChatEntry> = reply.ok ? reply.data : { data: [] };
     if (!chatLoads.isCurrent(ticket)) return;
     dispatch({ type: SET_INBOX_CHATS, payload: { processing: false, chats } });
   };
@@ -164,27 +158,23 @@ export const newChatMessage =
     };
 
     dispatch({ type: ADD_CHAT_MESSAGE_TO_INBOX, payload: { sending: true, chat: null } });
-    let problem: string;
-    try {
-      const { status, body } = await requestJson(
-        apiUrl(`/inbox/${id}/chats`, [['message', message ?? '']]),
-        { method: 'POST', body: images ?? undefined },
-      );
-      if (status === 200 && hasId(body)) {
-        const chat = body as unknown as ChatEntry;
-        settle(chat);
-        if (chatSends.isCurrent(ticket)) {
-          dispatch({ type: ADD_CHAT_MESSAGE, payload: { processing: false, chat } });
-        }
-        return;
+    const reply = await api({
+      method: 'POST',
+      path: `/inbox/${id}/chats`,
+      query: [['message', message ?? '']],
+      body: images ?? undefined,
+      check: chatRecord,
+    });
+    if (reply.ok) {
+      settle(reply.data);
+      if (chatSends.isCurrent(ticket)) {
+        dispatch({ type: ADD_CHAT_MESSAGE, payload: { processing: false, chat: reply.data } });
       }
-      problem = messageOf(body) || t('phrases.something_unexpected');
-    } catch (error) {
-      problem = failureText(error);
+      return;
     }
     settle(null);
     // Told even after the conversation was left: the message did not go.
-    showAlert(t('words.error'), problem);
+    showAlert(t('words.error'), failureText(reply));
   };
 
 /** A message of the other party received on the live channel. */
@@ -208,9 +198,6 @@ export const inboxSubscription =
   async () => {
     const inboxId = pathId(id);
     if (inboxId === null || (action !== 'subscribe' && action !== 'unsubscribe')) return;
-    try {
-      await requestJson(apiUrl(`/inbox/${inboxId}/${action}`), { method: 'POST' });
-    } catch {
-      // nothing to tell anyone
-    }
+    // Nothing to tell anyone whatever the answer.
+    await api({ method: 'POST', path: `/inbox/${inboxId}/${action}`, check: anyBody });
   };

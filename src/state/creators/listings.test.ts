@@ -133,6 +133,29 @@ describe('getPosts', () => {
     expect(h.store.getState().posts.data).toEqual([listing(5)]);
     expect(h.alerts()).toEqual([]);
   });
+
+  it('drops the rows that are not listings and keeps the others', async () => {
+    h.net.on('GET', '/listings', {
+      body: { current_page: 1, next_page_url: null, data: [null, listing(5), 'x', { id: null }] },
+    });
+    await h.store.dispatch(getPosts());
+    expect(h.store.getState().posts.data).toEqual([listing(5)]);
+    expect(h.alerts()).toEqual([]);
+  });
+
+  it('a request that never answers ends as a timeout with the feed alert', async () => {
+    jest.useFakeTimers();
+    try {
+      h.net.on('GET', '/listings', { hang: true });
+      const loading = h.store.dispatch(getPosts());
+      await jest.advanceTimersByTimeAsync(30_000);
+      await loading;
+      expect(h.alerts()).toEqual([['Failed loading posts', expect.any(String)]]);
+      expect(h.store.getState().posts.processing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('getActivePost', () => {
@@ -141,6 +164,14 @@ describe('getActivePost', () => {
     h.store.dispatch(setActivePost(null, 42));
     await h.store.dispatch(getActivePost());
     expect(h.store.getState().post).toEqual({ data: listing(42), post_id: 42 });
+  });
+
+  it('keeps the held listing when the reply is not a listing', async () => {
+    h.net.on('GET', '/listings/42', { body: [listing(42)] });
+    h.store.dispatch(setActivePost(listing(42)));
+    await h.store.dispatch(getActivePost());
+    expect(h.store.getState().post.data).toEqual(listing(42));
+    expect(h.alerts()).toEqual([]);
   });
 
   it('drops a listing that arrives after another one was asked for', async () => {

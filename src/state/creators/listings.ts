@@ -1,7 +1,9 @@
-import { apiUrl, type QueryValue } from '@/app/globals';
-import { requestJson } from '@/app/http';
+import { api, failureText, type ApiResult } from '@/app/api';
+import type { QueryValue } from '@/app/globals';
+import { anyBody, hasId, messageOf, pageOf, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
+import { answeredWithJson, bodyOfAnyStatus, listingRow, replyMessage } from '@/types/listingCheck';
 import type { Conversation, Id, Listing, ListRecord, PostSearchQuery } from '@/types/records';
 import {
   CLEAR_SEARCH_QUERY,
@@ -14,7 +16,7 @@ import {
   UPDATE_POST,
 } from '../actionTypes';
 import { pathId, sameId } from '../ids';
-import { failureText, hasId, isPage, LoadTracker, messageOf } from '../requests';
+import { LoadTracker } from '../requests';
 import type { AppThunk } from './thunk';
 
 const feedLoads = new LoadTracker();
@@ -54,23 +56,31 @@ export const getPosts =
       dispatch({ type: FETCH_POSTS, payload: { processing: false, posts } });
 
     dispatch({ type: FETCH_POSTS, payload: { processing: true, posts: { data: [] } } });
-    const url = apiUrl('/listings', feedQuery(page, device.data?.userId, post_search_query.data));
-    let problem: string;
-    try {
-      const { body } = await requestJson(url);
-      if (!feedLoads.isCurrent(ticket)) return;
-      if (isPage(body)) {
-        ended(body as unknown as ListRecord<Listing>);
-        return;
-      }
-      problem = messageOf(body) || t('phrases.something_unexpected');
-    } catch (error) {
-      if (!feedLoads.isCurrent(ticket)) return;
-      problem = failureText(error);
+    const result = await api({
+      path: '/listings',
+      query: feedQuery(page, device.data?.userId, post_search_query.data),
+      check: anyBody,
+    });
+    if (!feedLoads.isCurrent(ticket)) return;
+    // A page is a page whatever the status it came with.
+    const feedPage = bodyOfAnyStatus(result, pageOf(listingRow));
+    if (feedPage) {
+      ended(feedPage);
+      return;
     }
-    showAlert('Failed loading posts', problem);
+    showAlert('Failed loading posts', problemText(result));
     ended({ data: [] });
   };
+
+// A conversation is recognised by its id; the inbox reads the rest defensively.
+const isConversation = (body: unknown): body is Conversation => hasId(body);
+const conversationRow: Check<Conversation> = (body) => (isConversation(body) ? body : undefined);
+
+// The text of a reply that was not what the caller wanted.
+function problemText(result: ApiResult<unknown>): string {
+  if (result.ok) return messageOf(result.data) || t('phrases.something_unexpected');
+  return failureText(result);
+}
 
 export const updatePosts =
   (post: Listing): AppThunk =>
@@ -96,20 +106,20 @@ export const getActivePost = (): AppThunk<Promise<void>> => async (dispatch, get
   const wanted = getState().post.post_id;
   const id = pathId(wanted);
   if (id === null) return;
-  try {
-    const { body } = await requestJson(apiUrl(`/listings/${id}`));
-    if (hasId(body)) {
-      // Another listing may have been asked for while this one was on its way.
-      if (!sameId(getState().post.post_id, wanted)) return;
-      const listing = body as unknown as Listing;
-      dispatch({ type: SET_ACTIVE_POST, payload: { post: listing, post_id: listing.id } });
-      return;
-    }
-    const message = messageOf(body);
-    if (message) plainAlert(message);
-  } catch (error) {
-    plainAlert(failureText(error));
+  const result = await api({ path: `/listings/${id}`, check: anyBody });
+  const listing = bodyOfAnyStatus(result, listingRow);
+  if (listing) {
+    // Another listing may have been asked for while this one was on its way.
+    if (!sameId(getState().post.post_id, wanted)) return;
+    dispatch({ type: SET_ACTIVE_POST, payload: { post: listing, post_id: listing.id } });
+    return;
   }
+  if (!answeredWithJson(result)) {
+    plainAlert(problemText(result));
+    return;
+  }
+  const message = replyMessage(result);
+  if (message) plainAlert(message);
 };
 
 export const toggleMessageModal =
@@ -141,20 +151,22 @@ export const newMessageToPost =
       dispatch({ type: NEW_MESSAGE_TO_POST, payload: { processing: false, inbox } });
 
     dispatch({ type: NEW_MESSAGE_TO_POST, payload: { processing: true, inbox: null } });
-    try {
-      const { body } = await requestJson(
-        apiUrl(`/listings/${id}/leave-a-message`, [['message', message]]),
-        { method: 'POST' },
-      );
-      if (hasId(body)) {
-        ended(body as unknown as Conversation);
-        return;
-      }
-      ended(null);
-      // A refusal (quota, closed listing, ...) must not pass for a sent message.
-      showAlert(t('words.error'), messageOf(body) || t('phrases.something_unexpected'));
-    } catch (error) {
-      ended(null);
-      plainAlert(failureText(error));
+    const result = await api({
+      method: 'POST',
+      path: `/listings/${id}/leave-a-message`,
+      query: [['message', message]],
+      check: anyBody,
+    });
+    const inbox = bodyOfAnyStatus(result, conversationRow);
+    if (inbox) {
+      ended(inbox);
+      return;
     }
+    ended(null);
+    if (!answeredWithJson(result)) {
+      plainAlert(problemText(result));
+      return;
+    }
+    // A refusal (quota, closed listing, ...) must not pass for a sent message.
+    showAlert(t('words.error'), replyMessage(result) || t('phrases.something_unexpected'));
   };

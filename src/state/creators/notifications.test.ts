@@ -68,7 +68,10 @@ it.each([
 });
 
 it('the count creators are plain actions; the count never goes below 0', () => {
-  expect(typeof noticationsCount(1)).toBe('object');
+  expect(noticationsCount(1)).toEqual({
+    type: 'NOTIFICATIONS_COUNT',
+    payload: { notificationCount: 1 },
+  });
   h.store.dispatch(noticationsCount(1));
   h.store.dispatch(decrementNoticationsCount());
   h.store.dispatch(decrementNoticationsCount());
@@ -83,4 +86,17 @@ it('the session setters: the sign-in sheet shows when no flag is given; a null u
   h.store.dispatch(setUser({ id: 1, name: 'Ada' }));
   h.store.dispatch(setUser(null));
   expect(h.store.getState().user).toEqual({ processing: false, data: null });
+});
+
+it('drops the notifications that are not usable and keeps the rest', async () => {
+  h.net.on('GET', '/notifications', {
+    body: {
+      current_page: 1,
+      data: [null, notification(1), { id: 2, heading: { en: 'x' } }, 'x', notification(3)],
+      next_page_url: null,
+    },
+  });
+  await h.store.dispatch(getNotifications());
+  expect(h.store.getState().notifications.notifications.data.map((n) => n.id)).toEqual([1, 3]);
+  expect(h.alerts()).toEqual([]);
 });

@@ -1,7 +1,7 @@
-import { apiUrl } from '@/app/globals';
-import { requestJson } from '@/app/http';
-import { t } from '@/i18n';
+import { api, failureText } from '@/app/api';
+import { pageOf } from '@/app/shape';
 import { showAlert } from '@/platform/alert';
+import { notificationRecord } from '@/types/checks';
 import type { ListRecord, Notification } from '@/types/records';
 import {
   DECREMENT_NOTIFICATIONS_COUNT,
@@ -10,7 +10,7 @@ import {
   type AppAction,
 } from '../actionTypes';
 import { sameId } from '../ids';
-import { failureText, isPage, LoadTracker, messageOf } from '../requests';
+import { LoadTracker } from '../requests';
 import type { AppThunk } from './thunk';
 
 export const noticationsCount = (notificationCount: number): AppAction => ({
@@ -33,19 +33,16 @@ export const getNotifications =
       dispatch({ type: NOTIFICATIONS, payload: { processing: false, notifications } });
 
     dispatch({ type: NOTIFICATIONS, payload: { processing: true, notifications: { data: [] } } });
-    let problem: string;
-    try {
-      const { body } = await requestJson(apiUrl('/notifications', [['page', page]]));
-      if (!loads.isCurrent(ticket)) return;
-      if (isPage(body)) {
-        ended(body as unknown as ListRecord<Notification>);
-        return;
-      }
-      problem = messageOf(body) || t('phrases.something_unexpected');
-    } catch (error) {
-      if (!loads.isCurrent(ticket)) return;
-      problem = failureText(error);
+    const reply = await api({
+      path: '/notifications',
+      query: [['page', page]],
+      check: pageOf(notificationRecord),
+    });
+    if (!loads.isCurrent(ticket)) return;
+    if (reply.ok) {
+      ended(reply.data);
+      return;
     }
-    showAlert(FAILED_TITLE, problem);
+    showAlert(FAILED_TITLE, failureText(reply));
     ended({ data: [] });
   };

@@ -1,0 +1,2 @@
+// The web build uses no gesture handler: nothing to set up, nothing to ship.
+export {};

@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { setLocale } from '@/i18n';
+import { ExpiryNotice } from './ExpiryBanner';
+
+describe('ExpiryNotice', () => {
+  beforeEach(() => setLocale('en'));
+
+  it.each([
+    [9, /expire in 9 days/, '#f39c12'],
+    [0, /expire in 0 days/, '#f39c12'],
+    [-1, /expired 1 days ago/, '#e74c3c'],
+  ])('%i days left reads %s', (days, text, colour) => {
+    const onPress = jest.fn();
+    render(<ExpiryNotice testID="notice" days={days} onPress={onPress} />);
+    const notice = screen.getByTestId('notice');
+    expect(notice).toHaveTextContent(text);
+    expect(notice).toHaveStyle({ backgroundColor: colour });
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([null, 10, 400])('shows nothing for %p', (days) => {
+    render(<ExpiryNotice testID="notice" days={days} onPress={jest.fn()} />);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+});
