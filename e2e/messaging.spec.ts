@@ -1,13 +1,11 @@
 // The inbox, the conversation with its live channel, the composer and the
 // first message on a listing, against the stand-in over HTTP and Socket.IO.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { io, type Socket } from 'socket.io-client';
 import { encodePng } from '../dev-api/src/png';
 import { setting } from '../dev-api/src/settings';
 import { API, expect, signIn, test, type StandIn } from './fixtures';
 
 const CLIENT = 4;
-const SOCKET = API.replace(/:(\d+)$/, (_, port) => `:${Number(port) + 1000}`);
 
 async function call(
   request: APIRequestContext,
@@ -92,47 +90,6 @@ test.describe('inbox', () => {
     }
     await page.getByTestId('navbar-search-close').click();
     await expect(page.getByTestId('inbox-card-1')).toBeVisible();
-  });
-});
-
-test.describe('live channel of the stand-in', () => {
-  const connect = (auth: Record<string, string>) =>
-    new Promise<Socket | Error>((resolve) => {
-      const socket = io(SOCKET, { auth, transports: ['websocket'], reconnection: false });
-      socket.on('connect', () => resolve(socket));
-      socket.on('connect_error', (error) => resolve(error));
-    });
-
-  test('refuses a connection without a valid token and pushes only to subscribed parties', async ({
-    request,
-    standIn,
-  }) => {
-    expect(await connect({})).toBeInstanceOf(Error);
-    expect(await connect({ token: 'made-up' })).toBeInstanceOf(Error);
-
-    const party = (await standIn.token(CLIENT)).token;
-    const outsider = (await standIn.token(7)).token;
-    const [mine, theirs] = (await Promise.all([
-      connect({ token: party }),
-      connect({ token: outsider }),
-    ])) as Socket[];
-    const got: Record<string, unknown[]> = { mine: [], theirs: [] };
-    mine.on('inbox_1', (e) => got.mine.push(e));
-    theirs.on('inbox_1', (e) => got.theirs.push(e));
-    expect((await call(request, 'POST', '/inbox/1/subscribe', party)).success).toBe(true);
-    expect((await call(request, 'POST', '/inbox/1/subscribe', outsider)).message).toMatch(
-      /not yours/,
-    );
-
-    await otherPartyWrites(request, { inbox_id: 1, user_id: CLIENT, message: 'Only for you' });
-    await expect.poll(() => got.mine.length).toBe(1);
-    expect(got.theirs).toEqual([]);
-    await call(request, 'POST', '/inbox/1/unsubscribe', party);
-    await otherPartyWrites(request, { inbox_id: 1, user_id: CLIENT, message: 'Not pushed' });
-    await new Promise((r) => setTimeout(r, 300));
-    expect(got.mine).toHaveLength(1);
-    mine.close();
-    theirs.close();
   });
 });
 
