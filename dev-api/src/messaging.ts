@@ -212,3 +212,133 @@ export function inboxView(inbox: StoredInbox): Conversation {
 export function lastActivity(inbox: StoredInbox): string {
   return inbox.last_chat_message?.created_at ?? inbox.created_at;
 }
+
+// ---- Live channel, subscriptions and uploaded pictures ----
+
+interface LiveState {
+  /** Conversation id -> users who asked for its live messages. */
+  subscribed: Map<string, Set<number>>;
+  /** Picture name -> bytes and type, for pictures sent in chats. */
+  uploads: Map<string, { bytes: Buffer; mime: string }>;
+  /** Connections of the live channel, for tests: who connected, refused or left. */
+  connections: {
+    seq: number;
+    event: 'connect' | 'refused' | 'disconnect';
+    userId: number | null;
+  }[];
+}
+
+const live = new WeakMap<Db, LiveState>();
+
+function liveState(db: Db): LiveState {
+  let state = live.get(db);
+  if (!state) {
+    state = { subscribed: new Map(), uploads: new Map(), connections: [] };
+    live.set(db, state);
+  }
+  return state;
+}
+
+export function setSubscribed(db: Db, inboxId: string, userId: number, on: boolean): void {
+  const { subscribed } = liveState(db);
+  const users = subscribed.get(inboxId) ?? new Set<number>();
+  if (on) users.add(userId);
+  else users.delete(userId);
+  subscribed.set(inboxId, users);
+}
+
+const PICTURE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/webp': 'webp',
+};
+
+/** Keeps an uploaded picture and gives the name it is served under (`/images/{name}`). */
+export function storeUpload(db: Db, chatId: number, k: number, bytes: Buffer, mime: string) {
+  const ext = PICTURE_TYPES[mime.toLowerCase()];
+  if (!ext || bytes.length === 0) return null;
+  const name = `chat-${chatId}-${k}.${ext}`;
+  liveState(db).uploads.set(name, { bytes, mime: mime.toLowerCase() });
+  return name;
+}
+
+export function uploadedPicture(db: Db, name: string) {
+  return liveState(db).uploads.get(name) ?? null;
+}
+
+interface SocketLike {
+  handshake: { auth?: Record<string, unknown> };
+  data: Record<string, unknown>;
+  on(event: 'disconnect', listener: () => void): unknown;
+}
+
+let connectionSeq = 0;
+
+export function liveConnections(db: Db) {
+  return liveState(db).connections;
+}
+
+/**
+ * Socket.IO middleware: a connection must carry a valid bearer token in its
+ * handshake `auth`; the user it stands for is kept on the socket.
+ */
+export function liveAuth(getDb: () => Db) {
+  return (socket: SocketLike, next: (error?: Error) => void) => {
+    const db = getDb();
+    const log = liveState(db).connections;
+    const raw = String(socket.handshake.auth?.token ?? '').replace(/^Bearer /, '');
+    const userId = raw ? db.tokens.get(raw) : undefined;
+    if (userId === undefined) {
+      log.push({ seq: ++connectionSeq, event: 'refused', userId: null });
+      return next(new Error('Unauthenticated.'));
+    }
+    socket.data.userId = userId;
+    log.push({ seq: ++connectionSeq, event: 'connect', userId });
+    socket.on('disconnect', () => log.push({ seq: ++connectionSeq, event: 'disconnect', userId }));
+    next();
+  };
+}
+
+interface IoLike {
+  sockets: { sockets: Map<string, SocketLike & { emit(event: string, payload: unknown): void }> };
+}
+
+/**
+ * Sends a conversation's event only to connections of its parties who asked
+ * for it; any other event goes to every connection.
+ */
+export function liveEmit(io: IoLike, db: Db, event: string, payload: unknown): void {
+  const m = /^inbox_(\d+)$/.exec(event);
+  const inbox = m ? (db.inboxes as StoredInbox[]).find((c) => String(c.id) === m[1]) : undefined;
+  const users = m ? liveState(db).subscribed.get(m[1]) : undefined;
+  for (const socket of io.sockets.sockets.values()) {
+    const userId = Number(socket.data.userId);
+    if (m && !(inbox && isParty(inbox, userId) && users?.has(userId))) continue;
+    socket.emit(event, payload);
+  }
+}
+
+/**
+ * Test control: the other party of `userId` in a conversation writes a
+ * message (and, with `pictures`, that many pictures of the listing).
+ */
+export function otherPartyWrites(
+  ctx: Ctx,
+  body: { inbox_id?: unknown; user_id?: unknown; message?: unknown; pictures?: unknown },
+): ChatEntry | { message: string } {
+  const db = messagingDb(ctx);
+  const inbox = (db.inboxes as StoredInbox[]).find((c) => String(c.id) === String(body.inbox_id));
+  if (!inbox) return { message: 'no such conversation' };
+  const me = Number(body.user_id ?? inbox.client_id);
+  const senderId =
+    Number(inbox.client_id) === me ? Number(inbox.listing_owner.id) : Number(inbox.client_id);
+  const chat = newChat(db, senderId, String(body.message ?? 'Hello'), formatDate(new Date()));
+  const count = Math.max(0, Math.min(5, Number(body.pictures) || 0));
+  chat.images = Array.from({ length: count }, (_, k) => ({
+    path: `${ctx.origin}/images/listing-${inbox.listing_id}-${k % 4}.png`,
+  }));
+  addMessage(inbox, chat);
+  ctx.emit(`inbox_${inbox.id}`, { chat });
+  return chat;
+}

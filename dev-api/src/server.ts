@@ -7,6 +7,13 @@ import { createServer as createHttpServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 import type { Ctx, FilePart, Form } from './context';
+import {
+  liveAuth,
+  liveConnections,
+  liveEmit,
+  otherPartyWrites,
+  uploadedPicture,
+} from './messaging';
 import { avatarPicture, propertyPicture } from './png';
 import { routeModules } from './routes';
 import { seed, type Db } from './seed';
@@ -75,6 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const socketHttp = createHttpServer();
   const io = new SocketServer(socketHttp, { cors: { origin: allowedOrigins } });
+  io.use(liveAuth(() => db));
   await new Promise<void>((resolve) => {
     // Without its port the live channel is off; the API itself still serves.
     socketHttp.once('error', (error) => {
@@ -226,7 +234,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return db.nextId[kind] - 1;
     },
     emit: (event, payload) => {
-      io.emit(event, payload);
+      liveEmit(io, db, event, payload);
     },
     storePicture(name, data, type) {
       uploads.set(name, { data, type });
@@ -249,6 +257,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const name = (req.params as { name: string }).name;
     const upload = uploads.get(name);
     if (upload) return reply.type(upload.type).send(upload.data);
+    const chatUpload = uploadedPicture(db, name);
+    if (chatUpload) {
+      return reply
+        .header('X-Content-Type-Options', 'nosniff')
+        .type(chatUpload.mime)
+        .send(chatUpload.bytes);
+    }
     let png = pictures.get(name);
     if (!png) {
       const listing = /^listing-(\d+)-(\d+)\.png$/.exec(name);
@@ -291,6 +306,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         delay: s.delay,
         times: s.times ?? 1,
       });
+      return { ok: true };
+    });
+    // The other party of a conversation writes: {inbox_id, user_id?, message?, pictures?}
+    api.post('/__test/write', async (req) => otherPartyWrites(ctx, (req.body ?? {}) as object));
+    api.get('/__test/sockets', async () => liveConnections(db));
+    // Pushes a raw live event, as the channel would: {event, payload}
+    api.post('/__test/emit', async (req) => {
+      const { event, payload } = (req.body ?? {}) as { event?: string; payload?: unknown };
+      ctx.emit(String(event), payload);
       return { ok: true };
     });
     // Lets a test put a session in place without going through a sign-in screen.

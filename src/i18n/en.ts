@@ -480,6 +480,13 @@ export const en = {
       'Your payment is being confirmed. Your new plan will show as soon as the server has it.',
     cost_unknown: 'Cost unknown for now. Please try again later.',
     remove_picture: 'Remove picture {{n}}',
+    go_back: 'Go back',
+    review_this_conversation: 'Review this conversation',
+    send_message: 'Send message',
+    add_pictures: 'Add pictures',
+    open_pictures: 'Open pictures',
+    open_profile: 'Open profile',
+    close_pictures: 'Close pictures',
   },
   house_types: {
     'Single Room': 'Single Room',

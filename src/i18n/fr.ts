@@ -488,6 +488,13 @@ export const fr: TranslationTable = {
       'Votre paiement est en cours de confirmation. Votre nouveau forfait apparaîtra dès que le serveur l’aura reçu.',
     cost_unknown: 'Coût inconnu pour le moment. Veuillez réessayer plus tard.',
     remove_picture: 'Retirer la photo {{n}}',
+    go_back: 'Retour',
+    review_this_conversation: 'Évaluer cette conversation',
+    send_message: 'Envoyer le message',
+    add_pictures: 'Ajouter des photos',
+    open_pictures: 'Ouvrir les photos',
+    open_profile: 'Voir le profil',
+    close_pictures: 'Fermer les photos',
   },
   house_types: {
     'Single Room': 'chambre',

@@ -31,4 +31,6 @@ export const screens: Record<string, Screen> = {
   Login,
   PhoneAuth: lazyScreen(() => import('@/screens/account/PhoneAuth'), 'PhoneAuth'),
   MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
+  Inbox: lazyScreen(() => import('@/screens/messaging/Inbox'), 'Inbox'),
+  Chat: lazyScreen(() => import('@/screens/messaging/Chat'), 'Chat'),
 };

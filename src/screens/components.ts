@@ -14,6 +14,7 @@ import { MakeAPost } from '@/screens/listings/MakeAPost';
 import { PostCard } from '@/screens/listings/PostCard';
 import { PostsHeader } from '@/screens/listings/PostsHeader';
 import { Search } from '@/screens/listings/Search';
+import { MessageAPost } from '@/screens/messaging/MessageAPost';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Component = ComponentType<any>;
@@ -43,4 +44,7 @@ export const components: Record<string, Component> = {
     () => import('@/screens/authoring/EditPostImageSection'),
     'EditPostImageSection',
   ),
+  // Drawn, hidden, by the feed from its first paint.
+  MessageAPost,
+  ChatMessage: lazyScreen(() => import('@/screens/messaging/ChatMessage'), 'ChatMessage'),
 };

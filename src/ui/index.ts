@@ -11,6 +11,7 @@ export { FilterButton } from './FilterButton';
 export { FormSection } from './FormSection';
 export { GuestPagePlaceholder } from './GuestPagePlaceholder';
 export { LoadingIndicator } from './LoadingIndicator';
+export { ChatMessage } from '@/screens/messaging/ChatMessage';
 export { DisplayAd } from './DisplayAd';
 export { NotchBar } from './NotchBar';
 export { NotchNavBar } from './NotchNavBar';

@@ -7,6 +7,8 @@ import {
   lastActivity,
   messagingDb,
   newChat,
+  setSubscribed,
+  storeUpload,
   type StoredInbox,
 } from '../messaging';
 import { formatDate, type Rec } from '../seed';
@@ -34,8 +36,22 @@ function markRead(inbox: StoredInbox, userId: number): void {
   }
 }
 
-// Who asked for live messages of which conversation; the channel itself is open to all.
-const subscribed = new Map<string, Set<number>>();
+type UploadPart = { type?: string; mimetype?: string; toBuffer?: () => Promise<Buffer> };
+
+/** The picture parts of a multipart body, with their bytes. */
+async function pictureParts(req: FastifyRequest): Promise<{ bytes: Buffer; mime: string }[]> {
+  const body = req.body as Record<string, unknown> | undefined;
+  if (!req.isMultipart() || !body || typeof body !== 'object') return [];
+  const parts: { bytes: Buffer; mime: string }[] = [];
+  for (const name of ['images[]', 'images']) {
+    const raw = body[name];
+    for (const part of (Array.isArray(raw) ? raw : raw ? [raw] : []) as UploadPart[]) {
+      if (part.type !== 'file' || !part.toBuffer) continue;
+      parts.push({ bytes: await part.toBuffer(), mime: part.mimetype ?? '' });
+    }
+  }
+  return parts;
+}
 
 const inbox: RouteModule = (api, ctx) => {
   api.get('/inbox', async (req, reply) => {
@@ -76,19 +92,20 @@ const inbox: RouteModule = (api, ctx) => {
     const found = partyInbox(ctx, req, reply, user);
     if (!found) return reply;
     const text = ctx.field(req, 'message') ?? '';
-    const pictures = ctx
-      .form(req)
-      .files.filter((f) => f.field === 'images[]' || f.field === 'images');
+    const pictures = await pictureParts(req);
     if (text.trim() === '' && pictures.length === 0) {
       return reply
         .code(422)
         .send({ message: ['The message field is required when no image is sent.'] });
     }
-    const chat = newChat(messagingDb(ctx), user.id, text, formatDate(new Date()));
-    // The stand-in keeps no uploaded files; it shows pictures of the listing instead.
-    chat.images = pictures.map((_, k) => ({
-      path: `${ctx.origin}/images/listing-${found.listing_id}-${k % 4}.png`,
-    }));
+    const db = messagingDb(ctx);
+    const chat = newChat(db, user.id, text, formatDate(new Date()));
+    const names = pictures.map((p, k) => storeUpload(db, Number(chat.id), k, p.bytes, p.mime));
+    if (names.includes(null)) {
+      db.nextId.chat -= 1;
+      return reply.code(422).send({ message: ['Each image must be a PNG, JPEG or WEBP file.'] });
+    }
+    chat.images = names.map((name) => ({ path: `${ctx.origin}/images/${name}` }));
     addMessage(found, chat);
     ctx.emit(`inbox_${found.id}`, { chat });
     return chat;
@@ -100,11 +117,7 @@ const inbox: RouteModule = (api, ctx) => {
       if (!user) return reply;
       const found = partyInbox(ctx, req, reply, user);
       if (!found) return reply;
-      const key = String(found.id);
-      const users = subscribed.get(key) ?? new Set<number>();
-      if (action === 'subscribe') users.add(user.id);
-      else users.delete(user.id);
-      subscribed.set(key, users);
+      setSubscribed(messagingDb(ctx), String(found.id), user.id, action === 'subscribe');
       return { success: true, message: action === 'subscribe' ? 'Subscribed' : 'Unsubscribed' };
     });
   }

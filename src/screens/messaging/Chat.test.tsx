@@ -1,0 +1,332 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, FlatList, type AppStateStatus } from 'react-native';
+import { getInboxes, setInbox, setToken, setUser } from '@/state/actions';
+import { renderWithStore } from '@/test/renderWithStore';
+import { held, setUpStore } from '@/test/storeHarness';
+import type { ChatEntry, Conversation } from '@/types/records';
+import { appStateStep, Chat } from './Chat';
+
+// The live channel is network: a fake Socket.IO client records what the screen does with it.
+type Handler = (payload: unknown) => void;
+interface FakeSocket {
+  url: string;
+  options: { auth?: Record<string, unknown> };
+  handlers: Map<string, Handler[]>;
+  connected: boolean;
+  on(event: string, handler: Handler): FakeSocket;
+  off(event: string, handler: Handler): FakeSocket;
+  disconnect(): void;
+}
+const mockSockets: FakeSocket[] = [];
+jest.mock('socket.io-client', () => ({
+  io: (url: string, options: FakeSocket['options']) => {
+    const socket: FakeSocket = {
+      url,
+      options,
+      handlers: new Map(),
+      connected: true,
+      on(event, handler) {
+        this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+        return this;
+      },
+      off(event, handler) {
+        this.handlers.set(
+          event,
+          (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+        );
+        return this;
+      },
+      disconnect() {
+        this.connected = false;
+      },
+    };
+    mockSockets.push(socket);
+    return socket;
+  },
+}));
+
+function push(event: string, payload: unknown) {
+  const socket = mockSockets[mockSockets.length - 1];
+  act(() => (socket.handlers.get(event) ?? []).forEach((h) => h(payload)));
+}
+
+const me = { id: 4, name: 'Beatrice Ekane' };
+
+function entry(id: number, sender_id: number, message: string): ChatEntry {
+  return { id, sender_id, message, images: [], created_at: '2026-12-21 10:00:00' };
+}
+
+function conversation(id: number, fields: Partial<Conversation> = {}): Conversation {
+  return {
+    id,
+    listing_id: 31,
+    client_id: 4,
+    client: { id: 4, name: 'Beatrice Ekane' },
+    listing_owner: { id: 7, name: 'Fru Ndifor', phone_number: '677000000' },
+    headline: 'Studio in Akwa, Douala',
+    created_at: '2026-12-20 09:30:00',
+    notifications: [{ user_id: 4, unreads: 2 }],
+    ...fields,
+  };
+}
+
+function page(data: ChatEntry[], current_page = 1, next: string | null = null) {
+  return { body: { current_page, data, next_page_url: next } };
+}
+
+let h: ReturnType<typeof setUpStore>;
+let appStateListeners: ((s: AppStateStatus) => void)[];
+beforeEach(() => {
+  h = setUpStore();
+  mockSockets.length = 0;
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener as (s: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  h.store.dispatch(setUser(me));
+  h.store.dispatch(setToken('tok-4'));
+  h.net.on('POST', /\/inbox\/\d+\/(un)?subscribe/, { body: { success: true } });
+});
+afterEach(() => {
+  h.tearDown();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(async () => {});
+const calls = () => h.net.requests.map((r) => `${r.method} ${r.url.split('/v1/en')[1]}`);
+
+async function openHeld(inbox = conversation(1)) {
+  h.store.dispatch(setInbox(inbox));
+  const view = await renderWithStore(<Chat />, h.store);
+  await settle();
+  return view;
+}
+
+describe('opening and leaving', () => {
+  it('loads page 1, connects with the token, listens to the conversation and subscribes', async () => {
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Hello')]));
+    await openHeld();
+    expect(calls()).toEqual(['GET /inbox/1/chats?page=1', 'POST /inbox/1/subscribe']);
+    expect(mockSockets).toHaveLength(1);
+    expect(mockSockets[0].url).toBe('http://127.0.0.1:9000');
+    expect(mockSockets[0].options.auth).toEqual({ token: 'tok-4' });
+    expect(mockSockets[0].handlers.get('inbox_1')).toHaveLength(1);
+    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  it('with only an id, fetches the conversation with all its messages and offers no older page', async () => {
+    h.net.on('GET', '/inbox/5', {
+      body: { ...conversation(5), chat_messages: [entry(1, 7, 'First'), entry(2, 4, 'Second')] },
+    });
+    await renderWithStore(<Chat inbox_id={5} />, h.store);
+    await settle();
+    expect(calls()).toEqual(['GET /inbox/5', 'POST /inbox/5/subscribe']);
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('LST 31 - View this property')).toBeTruthy();
+    expect(screen.queryByTestId('chat-load-more')).toBeNull();
+  });
+
+  it('with neither, sends nothing and opens no channel', async () => {
+    await renderWithStore(<Chat />, h.store);
+    expect(h.net.requests).toEqual([]);
+    expect(mockSockets).toEqual([]);
+    expect(screen.queryByTestId('chat-header')).toBeNull();
+  });
+
+  it('leaving unsubscribes, closes the channel and moves the conversation first with its last message', async () => {
+    h.net.on('GET', '/inbox', {
+      body: {
+        current_page: 1,
+        data: [conversation(2), conversation(1)],
+        next_page_url: null,
+      },
+    });
+    await h.store.dispatch(getInboxes(1));
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Hello')]));
+    const view = await openHeld(conversation(1));
+    push('inbox_1', { chat: entry(9, 7, 'Are you coming?') });
+    view.unmount();
+    await settle();
+
+    expect(calls().slice(-1)).toEqual(['POST /inbox/1/unsubscribe']);
+    expect(mockSockets[0].connected).toBe(false);
+    expect(mockSockets[0].handlers.get('inbox_1')).toEqual([]);
+    const { inboxes, inbox, chats } = h.store.getState();
+    expect(inboxes.data.map((c) => [c.id, c.last_chat_message?.message ?? null])).toEqual([
+      [1, 'Are you coming?'],
+      [2, null],
+    ]);
+    expect([inbox.data, chats.data]).toEqual([null, []]);
+  });
+});
+
+describe('the review button', () => {
+  const reviewed = {
+    reviews: [
+      {
+        id: 1,
+        rating: 4,
+        comment: 'Good',
+        created_at: '',
+        reviewer: { name: 'B' },
+        reviewer_id: '4',
+      },
+    ],
+  };
+
+  it('shows for a conversation the user has not reviewed', async () => {
+    h.net.on('GET', '/inbox/1/chats', page([]));
+    await openHeld(conversation(1, { reviews: [{ ...reviewed.reviews[0], reviewer_id: 9 }] }));
+    expect(screen.getByTestId('chat-review')).toBeTruthy();
+  });
+
+  it.each([
+    ['held when the screen opens', 'held'],
+    ['fetched by its id', 'fetched'],
+  ])('is gone for a conversation already reviewed, %s', async (_, how) => {
+    if (how === 'held') {
+      h.net.on('GET', '/inbox/1/chats', page([]));
+      await openHeld(conversation(1, reviewed));
+    } else {
+      h.net.on('GET', '/inbox/1', { body: { ...conversation(1, reviewed), chat_messages: [] } });
+      await renderWithStore(<Chat inbox_id="1" />, h.store);
+      await settle();
+    }
+    expect(screen.getByTestId('chat-header')).toBeTruthy();
+    expect(screen.queryByTestId('chat-review')).toBeNull();
+  });
+});
+
+describe('live messages', () => {
+  it('keeps only new messages of the other party, once each', async () => {
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Hello')]));
+    await openHeld();
+    push('inbox_1', { chat: entry(2, 4, 'My own echo') });
+    push('inbox_1', { chat: entry(3, 7, 'From Fru') });
+    push('inbox_1', { chat: entry(3, 7, 'From Fru') });
+    push('inbox_1', { chat: entry(1, 7, 'Hello') });
+    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([1, 3]);
+    expect(screen.queryByText('My own echo')).toBeNull();
+  });
+
+  it('keeps a message that came while page 1 was reloading', async () => {
+    const reload = held();
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Hello')]), { once: true });
+    h.net.on('GET', '/inbox/1/chats', () => reload.reply, { once: true });
+    await openHeld();
+    act(() => appStateListeners.forEach((l) => l('background')));
+    act(() => appStateListeners.forEach((l) => l('active')));
+    push('inbox_1', { chat: entry(5, 7, 'While away') });
+    // The server's page was made before the message arrived.
+    await act(async () => reload.release(page([entry(1, 7, 'Hello')])));
+    await settle();
+    expect(h.net.find('/inbox/1/chats')).toHaveLength(2);
+    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([1, 5]);
+  });
+});
+
+describe('older messages', () => {
+  it('go on top without scrolling, and a message after them still scrolls into view', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+    const wait = () => act(() => new Promise((r) => setTimeout(r, 150)));
+    h.net.on('GET', '/inbox/1/chats', page([entry(3, 7, 'Newest')], 1, 'http://api/next'), {
+      once: true,
+    });
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Oldest'), entry(2, 4, 'Older')], 2));
+    await openHeld();
+    await wait();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('chat-load-more'));
+    await settle();
+    await wait();
+    expect(h.net.find('/inbox/1/chats').map((r) => r.url.split('?')[1])).toEqual([
+      'page=1',
+      'page=2',
+    ]);
+    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('chat-load-more')).toBeNull();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+
+    push('inbox_1', { chat: entry(4, 7, 'Live') });
+    await wait();
+    expect(scrolls).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('app state', () => {
+  it.each([
+    ['active', 'background', false, 'suspend'],
+    ['active', 'inactive', false, 'suspend'],
+    ['background', 'active', false, 'resume'],
+    ['inactive', 'active', false, 'resume'],
+    ['active', 'active', false, 'suspend'],
+    ['active', 'background', true, 'none'],
+    ['background', 'active', true, 'none'],
+  ] as const)('%s to %s (picker trip %s): %s', (recorded, next, picker, step) => {
+    expect(appStateStep(recorded, next, picker)).toBe(step);
+  });
+
+  it('background then foreground: unsubscribe, page 1 again, subscribe', async () => {
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Hello')]));
+    await openHeld();
+    h.net.requests.length = 0;
+    act(() => appStateListeners.forEach((l) => l('background')));
+    act(() => appStateListeners.forEach((l) => l('active')));
+    await settle();
+    expect(calls()).toEqual([
+      'POST /inbox/1/unsubscribe',
+      'GET /inbox/1/chats?page=1',
+      'POST /inbox/1/subscribe',
+    ]);
+  });
+});
+
+describe('sending', () => {
+  beforeEach(() => {
+    h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Hello')]));
+  });
+
+  it('an empty text without pictures is refused without a request', async () => {
+    await openHeld();
+    h.net.requests.length = 0;
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await settle();
+    expect(h.alerts()).toEqual([
+      ['Error', 'Type in a message and(or) upload an image before sending'],
+    ]);
+    expect(h.net.requests).toEqual([]);
+  });
+
+  it('sends the text percent-encoded, shows the saved message and empties the field', async () => {
+    h.net.on('POST', '/inbox/1/chats', { body: entry(20, 4, 'a&b#c+d?') });
+    await openHeld();
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'a&b#c+d?');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await settle();
+    const [sent] = h.net.find('/inbox/1/chats?message');
+    expect(sent.url.split('?')[1]).toBe('message=a%26b%23c%2Bd%3F');
+    expect(sent.body).toBeUndefined();
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+    expect(h.store.getState().chat.data?.id).toBe(20);
+  });
+
+  it('a refused message keeps its text, and taps while it is on its way send nothing', async () => {
+    const reply = held();
+    h.net.on('POST', '/inbox/1/chats', () => reply.reply);
+    await openHeld();
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'Still there?');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await settle();
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await settle();
+    expect(screen.getByText('Sending')).toBeTruthy();
+    await act(async () => reply.release({ status: 422, body: { message: 'Too fast' } }));
+    await settle();
+    expect(h.net.find('/inbox/1/chats?message')).toHaveLength(1);
+    expect(h.alerts()).toEqual([['Error', 'Too fast']]);
+    expect(screen.getByTestId('composer-input').props.value).toBe('Still there?');
+    expect(screen.queryByText('Sending')).toBeNull();
+  });
+});
