@@ -29,4 +29,5 @@ export const screens: Record<string, Screen> = {
   Login,
   PhoneAuth: lazyScreen(() => import('@/screens/account/PhoneAuth'), 'PhoneAuth'),
   MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
+  Notifications: lazyScreen(() => import('@/screens/messaging/Notifications'), 'Notifications'),
 };
