@@ -29,5 +29,6 @@ export const screens: Record<string, Screen> = {
   Login,
   PhoneAuth: lazyScreen(() => import('@/screens/account/PhoneAuth'), 'PhoneAuth'),
   MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
+  Profile: lazyScreen(() => import('@/screens/profiles/Profile'), 'Profile'),
   Notifications: lazyScreen(() => import('@/screens/messaging/Notifications'), 'Notifications'),
 };

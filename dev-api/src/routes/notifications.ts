@@ -23,12 +23,6 @@ const notifications: RouteModule = (api, ctx) => {
     return ctx.page(req, mine(ctx, user).sort(newestFirst), 15);
   });
 
-  api.get('/notifications/total-unreads', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    return { totalUnreads: mine(ctx, user).filter((n) => !n.is_read).length };
-  });
-
   api.post('/notifications/mark-as-read', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
