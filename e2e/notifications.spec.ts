@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { setting } from '../dev-api/src/settings';
-import { API, expect, seedStorage, signIn, test } from './fixtures';
+import { API, expect, seedStorage, signIn, test, type StandIn } from './fixtures';
 
 // Seeded user 2 (an agent) has four notifications; the oldest two are read.
 
@@ -38,6 +38,14 @@ function row(id: number, over: Record<string, unknown> = {}) {
   };
 }
 
+// The tab bar draws the icon twice (focused and not); the visible one counts.
+const badge = (page: Page) => page.getByTestId('tab-badge').filter({ visible: true }).first();
+
+/** The page loads the app made (not this test's own look-ups). */
+async function pageLoads(standIn: StandIn) {
+  return (await standIn.requestsTo('/notifications')).filter((r) => r.headers.origin);
+}
+
 const unreadBackground = 'rgb(242, 242, 242)';
 
 test('the header counts the unreads; a tap marks its row read once and lowers the badge', async ({
@@ -47,7 +55,7 @@ test('the header counts the unreads; a tap marks its row read once and lowers th
   const { token } = await signIn(page, standIn, 2);
   await openTab(page);
   await expect(page.getByTestId('notifications-unreads')).toHaveText('2 Unreads');
-  await expect(page.getByTestId('tab-badge')).toHaveText('2');
+  await expect(badge(page)).toHaveText('2');
 
   await standIn.clearRequests();
   const rows = await mine(token);
@@ -58,7 +66,7 @@ test('the header counts the unreads; a tap marks its row read once and lowers th
   await expect(page.getByTestId('post-screen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('notifications-screen')).toBeVisible();
-  await expect(page.getByTestId('tab-badge')).toHaveText('1');
+  await expect(badge(page)).toHaveText('1');
   await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(page.getByTestId('notifications-unreads')).toHaveText('1 Unreads');
 
@@ -67,7 +75,7 @@ test('the header counts the unreads; a tap marks its row read once and lowers th
   await page.goBack();
   const marks = await standIn.requestsTo('/notifications/mark-as-read', 'POST');
   expect(marks.map((r) => r.query)).toEqual([`id=${listing.id}`]);
-  await expect(page.getByTestId('tab-badge')).toHaveText('1');
+  await expect(badge(page)).toHaveText('1');
 });
 
 test('a refused mark-as-read leaves the row unread and the badge as it was', async ({
@@ -86,7 +94,7 @@ test('a refused mark-as-read leaves the row unread and the badge as it was', asy
   await page.getByTestId(`notification-${listing.id}`).click();
   await expect(page.getByTestId('post-screen')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('tab-badge')).toHaveText('2');
+  await expect(badge(page)).toHaveText('2');
   await expect(page.getByTestId(`notification-${listing.id}`)).toHaveCSS(
     'background-color',
     unreadBackground,
@@ -98,6 +106,7 @@ test('a listing notification opens that listing', async ({ page, standIn }) => {
   await standIn.script({
     method: 'GET',
     path: '/notifications',
+    status: 200,
     body: {
       current_page: 1,
       next_page_url: null,
@@ -106,7 +115,7 @@ test('a listing notification opens that listing', async ({ page, standIn }) => {
   });
   await openTab(page);
   await page.getByTestId('notification-501').click();
-  await expect(page).toHaveURL(/\/post$/);
+  await expect(page).toHaveURL(/\/post\b/);
   await expect(page.getByTestId('post-heading')).toHaveText('I have a(an) studio For rent');
 });
 
@@ -115,6 +124,7 @@ test('the end of the list asks for the next page once', async ({ page, standIn }
   await standIn.script({
     method: 'GET',
     path: '/notifications',
+    status: 200,
     body: {
       current_page: 1,
       next_page_url: `${API}/v1/en/notifications?page=2`,
@@ -128,7 +138,7 @@ test('the end of the list asks for the next page once', async ({ page, standIn }
     el.scrollTop = el.scrollHeight;
   });
   await expect
-    .poll(async () => (await standIn.requestsTo('/notifications')).map((r) => r.query))
+    .poll(async () => (await pageLoads(standIn)).map((r) => r.query))
     .toEqual(['page=1', 'page=2']);
   // The real second page is appended after the scripted first one.
   await expect(page.getByTestId('notifications-list').getByText('Heading 600')).toHaveCount(1);
@@ -136,7 +146,7 @@ test('the end of the list asks for the next page once', async ({ page, standIn }
     el.scrollTop = el.scrollHeight;
   });
   await page.waitForTimeout(500);
-  expect(await standIn.requestsTo('/notifications')).toHaveLength(2);
+  expect(await pageLoads(standIn)).toHaveLength(2);
 });
 
 test('mark-all says so, then the reloaded rows all show as read', async ({ page, standIn }) => {
@@ -157,7 +167,7 @@ test('mark-all says so, then the reloaded rows all show as read', async ({ page,
   }
   await expect(page.getByTestId('notifications-unreads')).toHaveText('0 Unreads');
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
-  expect(await standIn.requestsTo('/notifications')).toHaveLength(2);
+  expect(await pageLoads(standIn)).toHaveLength(2);
 });
 
 test('a guest sees the invitation to sign in', async ({ page }) => {

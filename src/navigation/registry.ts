@@ -30,5 +30,6 @@ export const screens: Record<string, Screen> = {
   PhoneAuth: lazyScreen(() => import('@/screens/account/PhoneAuth'), 'PhoneAuth'),
   MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
   Profile: lazyScreen(() => import('@/screens/profiles/Profile'), 'Profile'),
+  ProfileInfo: lazyScreen(() => import('@/screens/profiles/ProfileInfo'), 'ProfileInfo'),
   Notifications: lazyScreen(() => import('@/screens/messaging/Notifications'), 'Notifications'),
 };
