@@ -115,7 +115,7 @@ test('a listing notification opens that listing', async ({ page, standIn }) => {
   });
   await openTab(page);
   await page.getByTestId('notification-501').click();
-  await expect(page).toHaveURL(/\/post\b/);
+  await expect(page).toHaveURL(/\/post\?post_id=2$/);
   await expect(page.getByTestId('post-heading')).toHaveText('I have a(an) studio For rent');
 });
 

@@ -31,5 +31,6 @@ export const screens: Record<string, Screen> = {
   MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
   Profile: lazyScreen(() => import('@/screens/profiles/Profile'), 'Profile'),
   ProfileInfo: lazyScreen(() => import('@/screens/profiles/ProfileInfo'), 'ProfileInfo'),
+  EditProfile: lazyScreen(() => import('@/screens/profiles/EditProfile'), 'EditProfile'),
   Notifications: lazyScreen(() => import('@/screens/messaging/Notifications'), 'Notifications'),
 };
