@@ -32,5 +32,7 @@ export const screens: Record<string, Screen> = {
   Profile: lazyScreen(() => import('@/screens/profiles/Profile'), 'Profile'),
   ProfileInfo: lazyScreen(() => import('@/screens/profiles/ProfileInfo'), 'ProfileInfo'),
   EditProfile: lazyScreen(() => import('@/screens/profiles/EditProfile'), 'EditProfile'),
+  AgentDetails: lazyScreen(() => import('@/screens/profiles/AgentDetails'), 'AgentDetails'),
+  Agents: lazyScreen(() => import('@/screens/profiles/Agents'), 'Agents'),
   Notifications: lazyScreen(() => import('@/screens/messaging/Notifications'), 'Notifications'),
 };

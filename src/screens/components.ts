@@ -31,4 +31,20 @@ export const components: Record<string, Component> = {
   HowToPost,
   Dashboard,
   BannerAd,
+  NotificationCard: lazyScreen(
+    () => import('@/screens/messaging/NotificationCard'),
+    'NotificationCard',
+  ),
+  SuggestedAgents: lazyScreen(
+    () => import('@/screens/profiles/SuggestedAgents'),
+    'SuggestedAgents',
+  ),
+  AgentCard: lazyScreen(() => import('@/screens/profiles/AgentCard'), 'AgentCard'),
+  AgentDetailCard: lazyScreen(
+    () => import('@/screens/profiles/AgentDetailCard'),
+    'AgentDetailCard',
+  ),
+  Review: lazyScreen(() => import('@/screens/profiles/Review'), 'Review'),
+  UserReviews: lazyScreen(() => import('@/screens/profiles/UserReviews'), 'UserReviews'),
+  UserProfile: lazyScreen(() => import('@/screens/profiles/UserProfile'), 'UserProfile'),
 };
