@@ -221,6 +221,7 @@ test.describe('profile editor', () => {
     await signInAs(page, standIn, 4, (u) => {
       u.email = null;
       u.phone_number = '077000004';
+      u.about = 'Nurse & tenant, 5+ years in Buea';
     });
     await openProfile(page);
     await page.getByTestId('profile-edit').click();
@@ -238,7 +239,7 @@ test.describe('profile editor', () => {
 
     const [sent] = await appLoads(standIn, '/account/profile/update', 'POST');
     expect([...new URLSearchParams(sent.query).entries()]).toEqual([
-      ['about', 'Marie Ngo Nyemb — tenant in Bamenda.'],
+      ['about', 'Nurse & tenant, 5+ years in Buea'],
       ['name', 'Marie Ngo Nyemb'],
       ['email', ''],
       ['location', 'city-Yaounde-2'],
@@ -284,8 +285,11 @@ test.describe('agent page', () => {
     await page.getByTestId('user-profile-call').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual([]);
-    await expect(page.getByTestId('user-profile-whatsapp')).toBeVisible();
+      .toEqual(['tel:677000003']);
+    await page.getByTestId('user-profile-whatsapp').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['tel:677000003', 'whatsapp://send?text&phone=+237699000003']);
 
     await page.getByTestId('agent-tab-userPosts').click();
     await expect(page.getByTestId('user-posts')).toBeVisible();
@@ -305,8 +309,11 @@ test.describe('agent page', () => {
         ['rating', '4'],
       ],
     ]);
+    await expect(page.getByTestId('review-sheet')).toBeHidden();
     await page.getByTestId('user-reviews-refresh').click();
-    await expect(page.getByText('Kind & quick, 5+ visits #1')).toBeVisible();
+    await expect(
+      page.getByTestId('user-reviews-list').getByText('Kind & quick, 5+ visits #1'),
+    ).toBeVisible();
   });
 
   test('reviews page once at the end', async ({ page, standIn }) => {
@@ -318,7 +325,8 @@ test.describe('agent page', () => {
     await card.click();
     await page.getByTestId('post-owner').click();
     await page.getByTestId('agent-tab-userReviews').click();
-    await expect(page.getByTestId('review-1')).toBeVisible();
+    // User 2's reviews are numbered 4 to 17.
+    await expect(page.getByTestId('review-4')).toBeVisible();
     await page.getByTestId('user-reviews-list').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
