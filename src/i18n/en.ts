@@ -487,6 +487,7 @@ export const en = {
     open_pictures: 'Open pictures',
     open_profile: 'Open profile',
     close_pictures: 'Close pictures',
+    close: 'Close',
   },
   house_types: {
     'Single Room': 'Single Room',

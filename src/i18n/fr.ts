@@ -495,6 +495,7 @@ export const fr: TranslationTable = {
     open_pictures: 'Ouvrir les photos',
     open_profile: 'Voir le profil',
     close_pictures: 'Fermer les photos',
+    close: 'Fermer',
   },
   house_types: {
     'Single Room': 'chambre',

@@ -33,4 +33,10 @@ export const screens: Record<string, Screen> = {
   MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
   Inbox: lazyScreen(() => import('@/screens/messaging/Inbox'), 'Inbox'),
   Chat: lazyScreen(() => import('@/screens/messaging/Chat'), 'Chat'),
+  Profile: lazyScreen(() => import('@/screens/profiles/Profile'), 'Profile'),
+  ProfileInfo: lazyScreen(() => import('@/screens/profiles/ProfileInfo'), 'ProfileInfo'),
+  EditProfile: lazyScreen(() => import('@/screens/profiles/EditProfile'), 'EditProfile'),
+  AgentDetails: lazyScreen(() => import('@/screens/profiles/AgentDetails'), 'AgentDetails'),
+  Agents: lazyScreen(() => import('@/screens/profiles/Agents'), 'Agents'),
+  Notifications: lazyScreen(() => import('@/screens/messaging/Notifications'), 'Notifications'),
 };

@@ -47,4 +47,20 @@ export const components: Record<string, Component> = {
   // Drawn, hidden, by the feed from its first paint.
   MessageAPost,
   ChatMessage: lazyScreen(() => import('@/screens/messaging/ChatMessage'), 'ChatMessage'),
+  NotificationCard: lazyScreen(
+    () => import('@/screens/messaging/NotificationCard'),
+    'NotificationCard',
+  ),
+  SuggestedAgents: lazyScreen(
+    () => import('@/screens/profiles/SuggestedAgents'),
+    'SuggestedAgents',
+  ),
+  AgentCard: lazyScreen(() => import('@/screens/profiles/AgentCard'), 'AgentCard'),
+  AgentDetailCard: lazyScreen(
+    () => import('@/screens/profiles/AgentDetailCard'),
+    'AgentDetailCard',
+  ),
+  Review: lazyScreen(() => import('@/screens/profiles/Review'), 'Review'),
+  UserReviews: lazyScreen(() => import('@/screens/profiles/UserReviews'), 'UserReviews'),
+  UserProfile: lazyScreen(() => import('@/screens/profiles/UserProfile'), 'UserProfile'),
 };

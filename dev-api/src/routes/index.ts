@@ -8,6 +8,7 @@ import info from './info';
 import listingOwner from './listingOwner';
 import listings from './listings';
 import notifications from './notifications';
+import profiles from './profiles';
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   inbox,
   notifications,
   authoring,
+  profiles,
 ];

@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
+import { router } from '@/navigation/router';
+import type { User } from '@/types/records';
+import { checkProfile, EditProfile, type ProfileForm } from './EditProfile';
+import { openScene, queryOf, settle } from './testHarness';
+
+const me = (fields: Partial<User> = {}): User => ({
+  id: 4,
+  name: 'Marie Ngo Nyemb',
+  email: 'marie@habivo.test',
+  about: 'Looking for a studio near the university.',
+  location: 'city-Douala-1',
+  type: 'tenant',
+  phone_number: '677000004',
+  whatsapp_number: '699000004',
+  ...fields,
+});
+
+const CITIES = {
+  data: [
+    { id: 1, name: 'Douala' },
+    { id: 2, name: 'Yaounde' },
+  ],
+};
+
+type Env = Awaited<ReturnType<typeof openScene>>;
+let env: Env;
+afterEach(() => env?.tearDown());
+
+async function open(user: User) {
+  env = await openScene({ EditProfile }, user);
+  env.net.on('GET', '/locations/cities', { body: CITIES });
+  await openEditor();
+}
+
+async function openEditor() {
+  await act(async () => router.go('editProfile'));
+  await settle();
+}
+
+const type = (key: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`edit-profile-${key}`), text);
+
+async function save() {
+  fireEvent.press(screen.getByTestId('edit-profile-save'));
+  await settle();
+}
+
+const saves = () => env.net.find('/account/profile/update');
+
+const base: ProfileForm = {
+  about: 'x'.repeat(10),
+  name: 'x'.repeat(6),
+  email: null,
+  location: 'city-Douala-1',
+  role: 'agent',
+  phone_number: '677000004',
+  whatsapp_number: '699000004',
+};
+
+it.each([
+  ['an about of 9', { about: 'x'.repeat(9) }, ['wrong_about']],
+  ['a name of 5', { name: 'x'.repeat(5) }, ['wrong_name']],
+  ['a phone of 8', { phone_number: '67700000' }, ['wrong_phone_number']],
+  ['a phone of 10', { phone_number: '6770000040' }, ['wrong_phone_number']],
+  ['a WhatsApp of 8', { whatsapp_number: '69900000' }, ['wrong_whatsapp_number']],
+  ['a WhatsApp of 12', { whatsapp_number: '237699000004' }, []],
+  [
+    'no town and no role',
+    { location: null, role: null },
+    ['wrong_location', 'register_wrong_role'],
+  ],
+  ['the shortest that pass', {}, []],
+])('%s', (_case, change, flagged) => {
+  expect(Object.keys(checkProfile({ ...base, ...change }))).toEqual(flagged);
+});
+
+it('a form failing several checks flags them all and sends nothing', async () => {
+  await open(me({ about: null, phone_number: null }));
+  expect(screen.getByTestId('edit-profile-about').props.value).toBe('');
+  expect(screen.getByTestId('edit-profile-phone_number').props.value).toBe('');
+  type('name', 'Mari');
+  await save();
+  expect(saves()).toHaveLength(0);
+  expect(env.alerts()).toEqual([]);
+  for (const label of ['About me', 'Name', 'Phone number(CMR)']) {
+    expect(screen.getByText(label)).toHaveStyle({ color: '#eb4345' });
+  }
+  expect(screen.getByText('Email')).toHaveStyle({ color: '#63004F90' });
+});
+
+it('sends the fields in order, numbers as typed, no "null" e-mail, and stores the saved user', async () => {
+  await open(me({ email: null }));
+  type('phone_number', '077000004');
+  type('about', 'Agent & owner, 5+ years #1');
+  env.net.on('POST', '/account/profile/update', {
+    body: { user: { ...me(), name: 'Marie N. Nyemb', phone_number: '077000004' } },
+  });
+  await save();
+  const [sent] = saves();
+  expect(queryOf(sent.url)).toEqual([
+    ['about', 'Agent & owner, 5+ years #1'],
+    ['name', 'Marie Ngo Nyemb'],
+    ['email', ''],
+    ['location', 'city-Douala-1'],
+    ['type', 'tenant'],
+    ['phone_number', '077000004'],
+    ['whatsapp_number', '699000004'],
+  ]);
+  expect(sent.headers.has('Content-Type')).toBe(false);
+  expect(sent.body).toBeUndefined();
+  expect(env.alerts()).toEqual([['Success', 'Information updated succesfully']]);
+  expect(env.store.getState().user.data?.name).toBe('Marie N. Nyemb');
+  expect(JSON.parse((await AsyncStorage.getItem('USER'))!).name).toBe('Marie N. Nyemb');
+});
+
+it('a chosen town goes as its city text', async () => {
+  await open(me({ location: null }));
+  fireEvent(screen.getByTestId('edit-profile-town'), 'onValueChange', 'city-Yaounde-2');
+  env.net.on('POST', '/account/profile/update', { body: { user: me() } });
+  await save();
+  expect(queryOf(saves()[0].url)).toContainEqual(['location', 'city-Yaounde-2']);
+});
+
+it('a 422 shows one toast with the first message of each field', async () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => 0 as never);
+  try {
+    await open(me());
+    env.net.on('POST', '/account/profile/update', {
+      status: 422,
+      body: { name: ['The name is taken.', 'second'], phone_number: ['Bad phone.'] },
+    });
+    await save();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][0]).toBe(
+      'NAME : The name is taken.\n\nPHONE NUMBER : Bad phone.\n\n',
+    );
+  } finally {
+    show.mockRestore();
+  }
+});
+
+it.each([
+  [
+    401,
+    { message: 'Token expired' },
+    'Unauthorised Account',
+    'Token expired : This may be due to wrong password cridentials. Check and try agai',
+  ],
+  [500, { message: 'x' }, 'Fail Change or Update information', 'Something unexpected happened'],
+  [
+    200,
+    { message: 'no user here' },
+    'Fail Change or Update information',
+    'Something unexpected happened',
+  ],
+])('a %d reply shows its alert and stores nothing', async (status, body, title, text) => {
+  await open(me());
+  env.net.on('POST', '/account/profile/update', { status, body });
+  await save();
+  expect(env.alerts()).toEqual([[title, text]]);
+  expect(await AsyncStorage.getItem('USER')).toBeNull();
+  expect(screen.getByTestId('edit-profile-save')).toBeTruthy();
+});
+
+it('a failed city list is reported and leaves no town drop-down', async () => {
+  env = await openScene({ EditProfile }, me());
+  env.net.on('GET', '/locations/cities', { networkError: 'Network request failed' });
+  await openEditor();
+  expect(env.alerts()).toEqual([['Error', 'Network request failed']]);
+  expect(screen.queryByTestId('edit-profile-town')).toBeNull();
+});

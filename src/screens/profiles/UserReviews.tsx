@@ -1,0 +1,243 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { api } from '@/app/api';
+import { _getFirstName, _logAnalytics } from '@/app/helpers';
+import { isRecord, pageOf, type Check } from '@/app/shape';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { useEndOfList } from '@/screens/listings/useEndOfList';
+import { displayAuthModal } from '@/state/actions';
+import { pathId } from '@/state/ids';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { Agent, ReviewEntry, User } from '@/types/records';
+import { MaterialCommunityIcons } from '@/ui/icons';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
+import { isOwnPage } from './agentRecord';
+import { Review } from './Review';
+import { Stars } from './Stars';
+
+dayjs.extend(customParseFormat);
+
+const reviewRow: Check<ReviewEntry> = (row) =>
+  isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string')
+    ? (row as unknown as ReviewEntry)
+    : undefined;
+const reviewsPage = pageOf(reviewRow);
+
+function written(at: unknown): string {
+  if (typeof at !== 'string') return '';
+  const strict = dayjs(at, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD'], true);
+  const read = strict.isValid() ? strict : dayjs(at);
+  return read.isValid() ? read.format('DD MMM YYYY') : '';
+}
+
+const ReviewRow = memo(function ReviewRow({ review }: { review: ReviewEntry }) {
+  const avatar = review.reviewer?.avatar;
+  return (
+    <View style={styles.row} testID={`review-${review.id}`}>
+      <View style={styles.who}>
+        {typeof avatar === 'string' && avatar !== '' ? (
+          <Image source={{ uri: avatar }} style={styles.avatar} />
+        ) : (
+          <View style={[styles.avatar, styles.noAvatar]} />
+        )}
+        <Text style={styles.first}>{_getFirstName(review.reviewer?.name)}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.comment}>
+          {typeof review.comment === 'string' ? review.comment : ''}
+        </Text>
+        <View style={styles.meta}>
+          <Stars rating={review.rating} size={18} filled="#63004F" empty="#63004F90" />
+          <Text style={styles.date}>{written(review.created_at)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (r: ReviewEntry) => String(r.id);
+const renderRow = ({ item }: { item: ReviewEntry }) => <ReviewRow review={item} />;
+
+export interface UserReviewsProps {
+  agent: Agent;
+  user?: User | null;
+}
+
+interface Pages {
+  reviews: ReviewEntry[];
+  current_page: number;
+  next_page_url: string | null;
+}
+
+/** The agent page's reviews tab: the reviews page by page, and a way to rate the agent. */
+export function UserReviews({ agent }: UserReviewsProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.data);
+  const [pages, setPages] = useState<Pages>({
+    reviews: [],
+    current_page: 1,
+    next_page_url: 'first',
+  });
+  const [running, setRunning] = useState(0);
+  const busy = useRef(false);
+  const [ended, setEnded] = useState(0);
+  const [isReveiwing, setReviewing] = useState(false);
+  const live = useRef(true);
+  const processing = running > 0;
+
+  const getReviews = useCallback(
+    async (page: number): Promise<boolean> => {
+      const segment = pathId(agent.id);
+      if (!segment) return false;
+      busy.current = true;
+      setRunning((n) => n + 1);
+      const result = await api({
+        path: `/agents/${segment}/reviews`,
+        query: [['page', page]],
+        check: reviewsPage,
+      });
+      if (!live.current) return false;
+      setRunning((n) => n - 1);
+      setEnded((n) => n + 1);
+      // A reply that is not a page changes nothing but the loading state.
+      if (!result.ok) return false;
+      const { data, current_page, next_page_url } = result.data;
+      setPages((held) => ({
+        reviews: page === 1 ? data : [...held.reviews, ...data],
+        current_page,
+        next_page_url,
+      }));
+      return true;
+    },
+    [agent.id],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    void getReviews(1);
+    return () => {
+      live.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    busy.current = false;
+  }, [ended]);
+
+  const { current_page, next_page_url } = pages;
+  const loadNextPage = useCallback(() => {
+    if (busy.current || processing || !next_page_url) return;
+    return getReviews(current_page + 1);
+  }, [current_page, getReviews, next_page_url, processing]);
+  const { onScroll, onLayout, onContentSizeChange } = useEndOfList(
+    loadNextPage,
+    pages.reviews.length,
+  );
+
+  const ids = { agent_id: agent.id, user_id: user?.id };
+  const openReviewModal = () => {
+    if (!user) {
+      dispatch(displayAuthModal(true));
+      return;
+    }
+    _logAnalytics('custom', { key: 'open_review_an_agent', params: ids });
+    setReviewing(true);
+  };
+
+  const afterSubmit = () => {
+    setReviewing(false);
+    _logAnalytics('custom', { key: 'review_an_agent', params: ids });
+    showAlert(t('words.success'), t('phrases.review_submitted'));
+  };
+
+  return (
+    <View style={styles.page} testID="user-reviews">
+      {!processing && pages.reviews.length === 0 ? (
+        <Text style={styles.empty} testID="user-reviews-empty">
+          {t('phrases.no_review_submitted')}
+        </Text>
+      ) : null}
+      <FlatList
+        testID="user-reviews-list"
+        data={pages.reviews}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        initialNumToRender={8}
+        windowSize={7}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        scrollEventThrottle={100}
+        ListFooterComponent={
+          <Pressable
+            onPress={() => void getReviews(1)}
+            accessibilityRole="button"
+            testID="user-reviews-refresh"
+            style={styles.refresh}
+          >
+            <Text style={styles.refreshText}>{` ${t('words.refresh')} `}</Text>
+          </Pressable>
+        }
+      />
+      <Review
+        visible={isReveiwing}
+        type="agents"
+        reviewingId={agent.id}
+        afterSubmit={afterSubmit}
+        closedModal={() => setReviewing(false)}
+      />
+      {!user || !isOwnPage(user.id, agent.id) ? (
+        <View style={styles.rateRow}>
+          <Pressable
+            style={styles.rate}
+            onPress={openReviewModal}
+            accessibilityRole="button"
+            testID="user-reviews-rate"
+          >
+            <MaterialCommunityIcons name="thumb-up" size={20} color="#fff" />
+            <Text style={styles.white}>{t('phrases.rate_agent')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {processing && next_page_url ? <LoadingIndicator /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  empty: { textAlign: 'center', padding: 15, color: theme.LIGHT_COLOR },
+  row: { flexDirection: 'row', padding: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  who: { width: 70, alignItems: 'center' },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  noAvatar: { backgroundColor: '#ddd' },
+  first: { fontStyle: 'italic', fontSize: theme.FONT_SIZE_SMALL, textAlign: 'center' },
+  body: { flex: 1 },
+  comment: { color: theme.LIGHT_COLOR, lineHeight: 25 },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
+  date: { fontStyle: 'italic', fontSize: theme.FONT_SIZE_EXTRA_SMALL },
+  refresh: { alignItems: 'center', padding: 10 },
+  refreshText: { textDecorationLine: 'underline', color: theme.PRIMARY_COLOR },
+  rateRow: { alignItems: 'center', padding: 8 },
+  rate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#4242f3',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 5,
+  },
+  white: { color: '#fff' },
+});
