@@ -10,6 +10,7 @@ import { Server as SocketServer } from 'socket.io';
 import type { Ctx, FilePart, Form } from './context';
 import { avatarPicture, propertyPicture } from './png';
 import { routeModules } from './routes';
+import { paymentPages } from './routes/paid';
 import { seed, type Db } from './seed';
 import { ROOT, setting } from './settings';
 
@@ -175,11 +176,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return id === undefined ? null : (db.users.find((u) => u.id === id) ?? null);
   };
 
+  const webRoot = join(ROOT, options.webRoot ?? 'dist');
+  const servesWeb = !!webPort && existsSync(join(webRoot, 'index.html'));
+
   const ctx: Ctx = {
     get db() {
       return db;
     },
     origin,
+    payOrigin: servesWeb ? `http://${host}:${webPort}` : origin,
     lang: (req) => (/^\/v1\/fr/.test(req.url) ? 'fr' : 'en'),
     userOf,
     requireUser(req: FastifyRequest, reply: FastifyReply) {
@@ -238,6 +243,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   api.get('/health', async () => ({ ok: true }));
+  if (!servesWeb) paymentPages(api, ctx);
 
   api.get('/images/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
@@ -297,10 +303,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await api.listen({ host, port });
 
   let web: FastifyInstance | undefined;
-  const webRoot = join(ROOT, options.webRoot ?? 'dist');
-  if (webPort && existsSync(join(webRoot, 'index.html'))) {
+  if (servesWeb) {
     web = Fastify({ logger: false });
     await web.register(fastifyStatic, { root: webRoot, wildcard: false });
+    paymentPages(web, ctx);
     web.get('/*', (req, reply) => {
       const file = req.url.split('?')[0].replace(/^\/+/, '');
       if (file && existsSync(join(webRoot, file)) && !file.includes('..'))

@@ -24,9 +24,11 @@ export const screens: Record<string, Screen> = {
   Authentication: lazyScreen(() => import('@/screens/account/Authentication'), 'Authentication'),
   Onboarding,
   SelectLanguage,
+  UpgradeAccount: lazyScreen(() => import('@/screens/paid/UpgradeAccount'), 'UpgradeAccount'),
   Password: lazyScreen(() => import('@/screens/account/Password'), 'Password'),
   Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),
   Login,
   PhoneAuth: lazyScreen(() => import('@/screens/account/PhoneAuth'), 'PhoneAuth'),
+  Zitopay: lazyScreen(() => import('@/screens/paid/Zitopay'), 'Zitopay'),
   MyListings: lazyScreen(() => import('@/screens/listings/MyListings'), 'MyListings'),
 };

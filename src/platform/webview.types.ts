@@ -11,6 +11,11 @@ export interface WebPageProps {
   scalesPageToFit?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Told the address of each page the view reaches. On the web only pages of
+   * the app's own origin can be read; others report nothing.
+   */
+  onNavigate?: (url: string) => void;
 }
 
 export function isWebAddress(url: unknown): url is string {

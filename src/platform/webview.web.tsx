@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress, type WebPageProps } from './webview.types';
 
@@ -8,17 +8,34 @@ export { isWebAddress, type WebPageProps } from './webview.types';
 // window, open pop-ups or submit forms.
 const SANDBOX = 'allow-scripts allow-same-origin';
 
-function Frame({ url, renderLoading, style, testID }: WebPageProps) {
+// A frame's address can only be read for pages of the app's own origin.
+function addressOf(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function Frame({ url, renderLoading, style, testID, onNavigate }: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const onLoad = () => {
+    setLoaded(true);
+    const address = onNavigate ? addressOf(frame.current) : undefined;
+    if (address) onNavigate?.(address);
+  };
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
+        ref={frame}
         src={url.trim()}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
         title={url}
         style={frameStyle}
-        onLoad={() => setLoaded(true)}
+        onLoad={onLoad}
       />
       {!loaded && renderLoading ? (
         <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>

@@ -7,6 +7,7 @@ import info from './info';
 import listingOwner from './listingOwner';
 import listings from './listings';
 import notifications from './notifications';
+import paid from './paid';
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   listingOwner,
   inbox,
   notifications,
+  paid,
 ];

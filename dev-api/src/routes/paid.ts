@@ -1,0 +1,195 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Ctx, RouteModule } from '../context';
+import { formatDate, type Db, type Rec } from '../seed';
+
+// Coupons the stand-in knows: a percentage off the amount due, for any plan
+// and duration, except where `durations` narrows it.
+const COUPONS: { name: string; coupon_code: string; percent: number; durations?: number[] }[] = [
+  { name: 'Christmas 25% off', coupon_code: 'NOEL25', percent: 25 },
+  { name: 'Yearly bonus 10% off', coupon_code: 'YEAR10', percent: 10, durations: [12] },
+];
+
+interface PaymentOrder {
+  ref: string;
+  userId: number;
+  planId: number;
+  months: number;
+  amount: number;
+  state: 'pending' | 'paid' | 'cancelled';
+}
+
+// Orders belong to one seed: a reset starts with none.
+const ordersOf = new WeakMap<Db, Map<string, PaymentOrder>>();
+function orders(db: Db): Map<string, PaymentOrder> {
+  let map = ordersOf.get(db);
+  if (!map) {
+    map = new Map();
+    ordersOf.set(db, map);
+  }
+  return map;
+}
+
+/** What a plan costs for 1 or 12 months, yearly discount included, in whole XAF. */
+export function planAmount(plan: Rec, months: number): number {
+  const monthly = Number(plan.price_per_month) || 0;
+  if (months !== 12) return monthly * months;
+  const year = monthly * 12;
+  return Math.round(year - (year * (Number(plan.percentage_discount_per_year) || 0)) / 100);
+}
+
+function couponFor(code: string, months: number) {
+  const coupon = COUPONS.find((c) => c.coupon_code === code);
+  if (!coupon || (coupon.durations && !coupon.durations.includes(months))) return undefined;
+  return coupon;
+}
+
+function withCoupon(amount: number, percent: number): number {
+  return Math.round(amount - (amount * percent) / 100);
+}
+
+function activate(user: Rec, plan: Rec, months: number): Rec {
+  const base = Date.now();
+  const expires = new Date(base + months * 30 * 86400000);
+  const current = { expires_at: formatDate(expires), subscription_plan: plan };
+  user.subscription_plan = plan;
+  user.user_subscription_plan = current;
+  return current;
+}
+
+type Checked = { plan: Rec; months: number } | { errors: Record<string, string[]> };
+
+function checkPlanAndDuration(ctx: Ctx, planId: unknown, duration: unknown): Checked {
+  const errors: Record<string, string[]> = {};
+  const plan = ctx.db.plans.find((p) => String(p.id) === String(planId ?? ''));
+  if (!plan) errors.subscription_plan_id = ['The selected subscription plan id is invalid.'];
+  const months = Number(duration);
+  if (String(duration ?? '') === '' || (months !== 1 && months !== 12)) {
+    errors.duration = ['The selected duration is invalid.'];
+  }
+  if (Object.keys(errors).length || !plan) return { errors };
+  return { plan, months };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+function page(reply: FastifyReply, title: string, body: string) {
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
+        '<style>body{font-family:sans-serif;margin:24px;color:#222}a.btn{display:inline-block;padding:12px 20px;margin:8px 8px 0 0;border-radius:5px;text-decoration:none;color:#fff;background:#1e8449}a.cancel{background:#922b21}</style>' +
+        `</head><body>${body}</body></html>`,
+    );
+}
+
+const paid: RouteModule = (api, ctx) => {
+  api.get('/account/subscription-plans', async () => ctx.db.plans);
+
+  api.post('/account/verify-coupon', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const checked = checkPlanAndDuration(
+      ctx,
+      ctx.field(req, 'subscription_plan_id'),
+      ctx.field(req, 'duration'),
+    );
+    if ('errors' in checked) return reply.code(422).send(checked.errors);
+    const code = ctx.field(req, 'coupon_code') ?? '';
+    const coupon = couponFor(code, checked.months);
+    if (!coupon) return reply.code(400).send({ message: 'This coupon code is not valid.' });
+    const initial = planAmount(checked.plan, checked.months);
+    return {
+      coupon: { name: coupon.name, coupon_code: coupon.coupon_code },
+      initial_amount: initial,
+      coupon_amount: withCoupon(initial, coupon.percent),
+    };
+  });
+
+  api.post('/account/subscribe', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const q = ctx.query(req);
+    const checked = checkPlanAndDuration(ctx, q.subscription_plan_id, q.duration);
+    if ('errors' in checked) return reply.code(422).send(checked.errors);
+    const { plan, months } = checked;
+    let amount = planAmount(plan, months);
+    if (q.coupon_code !== undefined && q.coupon_code !== '') {
+      const coupon = couponFor(q.coupon_code, months);
+      if (!coupon) return reply.code(400).send({ message: 'This coupon code is not valid.' });
+      amount = withCoupon(amount, coupon.percent);
+    }
+    if (amount <= 0) {
+      return { success: true, userSubscriptionPlan: activate(user, plan, months) };
+    }
+    const ref = randomBytes(8).toString('hex');
+    orders(ctx.db).set(ref, {
+      ref,
+      userId: user.id,
+      planId: plan.id,
+      months,
+      amount,
+      state: 'pending',
+    });
+    const pay = ctx.payOrigin;
+    return {
+      success: false,
+      userSubscriptionPlan: { expires_at: null, subscription_plan: plan },
+      payment_link: `${pay}/zitopay/checkout/${ref}`,
+      success_url: `${pay}/zitopay/success/${ref}`,
+      cancel_url: `${pay}/zitopay/cancel/${ref}`,
+    };
+  });
+};
+
+/**
+ * The hosted payment page: "Pay" passes through a confirmation address and
+ * lands on the success address, "Cancel" goes to the cancel address. Served
+ * on the app's own origin so that a browser frame's address can be read.
+ */
+export function paymentPages(app: FastifyInstance, ctx: Ctx): void {
+  const find = (ref: string) => orders(ctx.db).get(ref);
+
+  app.get('/zitopay/checkout/:ref', async (req, reply) => {
+    const order = find((req.params as { ref: string }).ref);
+    if (!order) return reply.code(404).type('text/html').send('<p>Unknown payment</p>');
+    const plan = ctx.db.plans.find((p) => p.id === order.planId);
+    return page(
+      reply,
+      'Zitopay checkout',
+      `<h1>Zitopay</h1><p id="what">${escapeHtml(String(plan?.display_name ?? ''))}, ${order.months} month(s)</p>` +
+        `<p id="amount">${order.amount} XAF</p>` +
+        `<a class="btn" id="pay" href="/zitopay/confirm/${order.ref}">Pay</a>` +
+        `<a class="btn cancel" id="cancel" href="/zitopay/cancel/${order.ref}">Cancel</a>`,
+    );
+  });
+
+  app.get('/zitopay/confirm/:ref', async (req, reply) => {
+    const order = find((req.params as { ref: string }).ref);
+    if (!order) return reply.code(404).type('text/html').send('<p>Unknown payment</p>');
+    if (order.state === 'pending') {
+      const user = ctx.db.users.find((u) => u.id === order.userId);
+      const plan = ctx.db.plans.find((p) => p.id === order.planId);
+      if (user && plan) activate(user, plan, order.months);
+      order.state = 'paid';
+    }
+    return reply.redirect(`/zitopay/success/${order.ref}`);
+  });
+
+  app.get('/zitopay/success/:ref', async (_req, reply) =>
+    page(reply, 'Payment complete', '<h1>Payment complete</h1><p>You may close this page.</p>'),
+  );
+
+  app.get('/zitopay/cancel/:ref', async (req, reply) => {
+    const order = find((req.params as { ref: string }).ref);
+    if (order && order.state === 'pending') order.state = 'cancelled';
+    return page(reply, 'Payment cancelled', '<h1>Payment cancelled</h1>');
+  });
+}
+
+export default paid;
