@@ -92,13 +92,19 @@ function SubscriptionPlanCard({ plan, user, initUpgrade, subscribing }: Subscrip
       </View>
 
       <Row label={t('phrases.posts_per_month')}>
-        <Text style={styles.value}>{quota(plan.listings_per_month)}</Text>
+        <Text style={styles.value} testID={`plan-${id}-posts`}>
+          {quota(plan.listings_per_month)}
+        </Text>
       </Row>
       <Row label={t('phrases.new_chats_per_month')}>
-        <Text style={styles.value}>{quota(plan.inboxes_per_month)}</Text>
+        <Text style={styles.value} testID={`plan-${id}-chats`}>
+          {quota(plan.inboxes_per_month)}
+        </Text>
       </Row>
       <Row label={t('phrases.images_per_month')}>
-        <Text style={styles.value}>{quota(plan.images_per_listing)}</Text>
+        <Text style={styles.value} testID={`plan-${id}-images`}>
+          {quota(plan.images_per_listing)}
+        </Text>
       </Row>
       <Row label={t('phrases.direct_calls_or_whatsapp_buttons')}>
         <Flag on={plan.direct_calls_or_whatsapp} testID={`plan-${id}-direct`} />
