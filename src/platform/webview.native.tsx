@@ -7,6 +7,9 @@ export { isWebAddress, type WebPageProps } from './webview.types';
 // bridge into the app and may only move between web addresses.
 const ORIGINS = ['http://*', 'https://*'];
 
+/** Native web views keep their history to themselves: nothing to wait for. */
+export async function webPagesSettled(): Promise<void> {}
+
 export function WebPage({
   url,
   renderLoading,

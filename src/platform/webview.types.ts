@@ -16,6 +16,12 @@ export interface WebPageProps {
    * the app's own origin can be read; others report nothing.
    */
   onNavigate?: (url: string) => void;
+  /**
+   * Take back, when the view closes, the browser history entries that pages
+   * followed inside it added (web only): otherwise the app's next move back
+   * would land on one of them.
+   */
+  forgetHistoryOnClose?: boolean;
 }
 
 export function isWebAddress(url: unknown): url is string {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress, type WebPageProps } from './webview.types';
 
@@ -18,10 +18,46 @@ function addressOf(frame: HTMLIFrameElement | null): string | undefined {
   }
 }
 
-function Frame({ url, renderLoading, style, testID, onNavigate }: WebPageProps) {
+let historyTakenBack: Promise<void> = Promise.resolve();
+
+// Each page a frame follows after its first is one entry of the window's history.
+function takeBackHistory(entries: number): void {
+  historyTakenBack = new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 1500);
+    window.addEventListener('popstate', done);
+    window.history.go(-entries);
+  });
+}
+
+/** Resolves once the history of closed web views has been taken back. */
+export function webPagesSettled(): Promise<void> {
+  return historyTakenBack;
+}
+
+function Frame({
+  url,
+  renderLoading,
+  style,
+  testID,
+  onNavigate,
+  forgetHistoryOnClose,
+}: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const loads = useRef(0);
+  useEffect(() => {
+    if (!forgetHistoryOnClose) return;
+    return () => {
+      if (loads.current > 1) takeBackHistory(loads.current - 1);
+    };
+  }, [forgetHistoryOnClose]);
   const onLoad = () => {
+    loads.current += 1;
     setLoaded(true);
     const address = onNavigate ? addressOf(frame.current) : undefined;
     if (address) onNavigate?.(address);

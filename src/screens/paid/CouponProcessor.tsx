@@ -162,7 +162,7 @@ export function CouponProcessor({
           style={styles.apply}
           accessibilityRole="button"
           accessibilityLabel={t('words.apply')}
-          accessibilityState={{ busy }}
+          aria-busy={busy}
           testID={`coupon-apply-${plan.id}`}
         >
           {busy ? (

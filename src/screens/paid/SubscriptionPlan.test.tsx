@@ -51,9 +51,7 @@ describe('plan card', () => {
     await card(planFixture());
     fireEvent.press(screen.getByTestId('plan-4-upgrade'));
     fireEvent.press(screen.getByTestId('plan-4-yearly-switch'));
-    expect(screen.getByTestId('plan-4-yearly-switch').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByTestId('plan-4-yearly-switch')).toBeChecked();
     fireEvent.press(screen.getByTestId('plan-4-upgrade-link'));
     fireEvent.press(screen.getByTestId('plan-4-upgrade'));
     expect(calls.map(([p, months, code]) => [p.id, months, code])).toEqual([

@@ -83,7 +83,7 @@ function SubscriptionPlanCard({ plan, user, initUpgrade, subscribing }: Subscrip
           disabled={subscribing}
           accessibilityRole="link"
           accessibilityLabel={t('words.upgrade')}
-          accessibilityState={{ disabled: !!subscribing }}
+          aria-disabled={!!subscribing}
           hitSlop={8}
           testID={`plan-${id}-upgrade-link`}
         >
@@ -133,7 +133,7 @@ function SubscriptionPlanCard({ plan, user, initUpgrade, subscribing }: Subscrip
           onPress={() => setDurationSwitch((on) => !on)}
           accessibilityRole="switch"
           accessibilityLabel={t('words.annually')}
-          accessibilityState={{ checked: durationSwitch }}
+          aria-checked={durationSwitch}
           hitSlop={8}
           testID={`plan-${id}-yearly-switch`}
         >
@@ -168,7 +168,8 @@ function SubscriptionPlanCard({ plan, user, initUpgrade, subscribing }: Subscrip
           style={[styles.button, subscribing ? styles.buttonBusy : null]}
           accessibilityRole="button"
           accessibilityLabel={t('words.upgrade')}
-          accessibilityState={{ disabled: !!subscribing, busy: !!subscribing }}
+          aria-disabled={!!subscribing}
+          aria-busy={!!subscribing}
           testID={`plan-${id}-upgrade`}
         >
           {subscribing ? (

@@ -163,7 +163,7 @@ export function UpgradeAccount() {
                   style={[styles.option, selected ? styles.optionOn : null]}
                   accessibilityRole="tab"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`plan-switch-${index}`}
                 >
                   <Text

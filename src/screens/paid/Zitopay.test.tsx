@@ -22,9 +22,12 @@ afterEach(() => env?.tearDown());
 
 const page = () => screen.UNSAFE_getByType('RNCWebView' as never);
 
-/** The web view reports a navigation to `url`. */
-async function reach(url: string) {
-  await act(async () => page().props.onNavigationStateChange({ url, loading: false }));
+/** The web view reports navigations to `urls`, in one burst as web views do. */
+async function reach(...urls: string[]) {
+  const report = page().props.onNavigationStateChange;
+  await act(async () => {
+    for (const url of urls) report({ url, loading: false });
+  });
   await settle();
 }
 
@@ -58,9 +61,7 @@ it('the success address: the account is refreshed, one congratulation, home, how
   env.net.on('GET', '/account/refresh', { body: { user: upgraded } });
   await reach('https://pay.zitopay.test/checkout/ab12/step2');
   expect(alertsShown()).toEqual([]);
-  await reach(params().success_url);
-  await reach(params().success_url);
-  await reach(params().cancel_url);
+  await reach(params().success_url, params().success_url, params().cancel_url);
   expect(alertsShown()).toEqual([congrats]);
   expect(env.sent('/account/refresh')).toHaveLength(1);
   expect(env.sent('/account/refresh')[0].headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
@@ -85,9 +86,7 @@ it.each([
 
 it('the cancel address: the cancellation alert and home, once', async () => {
   await open();
-  await reach(params().cancel_url);
-  await reach(params().cancel_url);
-  await reach(params().success_url);
+  await reach(params().cancel_url, params().cancel_url, params().success_url);
   expect(alertsShown()).toEqual([cancelled]);
   expect(env.sent('/account/refresh')).toHaveLength(0);
   expect(router.currentScene()).toBe('_posts');

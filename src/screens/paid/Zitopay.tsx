@@ -1,11 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/app/AppConfig';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import type { SceneParams } from '@/navigation/scenes';
 import { showAlert } from '@/platform/alert';
-import { WebPage } from '@/platform/webview';
+import { WebPage, webPagesSettled } from '@/platform/webview';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -46,6 +46,7 @@ export function Zitopay(params: SceneParams['zitopay']) {
   const ended = useRef(false);
   // The link is read once, when the page opens.
   const link = useRef(payment_link).current;
+  const [outcome, setOutcome] = useState<'success' | 'cancel' | null>(null);
 
   const succeed = async () => {
     if (paymentType === 'subscription') {
@@ -62,6 +63,11 @@ export function Zitopay(params: SceneParams['zitopay']) {
     } else if (paymentType === 'premium-search') {
       showAlert(t('words.success'), t('phrases.congrats_on_upgrade'));
     }
+    await goHome();
+  };
+
+  const goHome = async () => {
+    await webPagesSettled();
     router.go('home');
   };
 
@@ -69,13 +75,24 @@ export function Zitopay(params: SceneParams['zitopay']) {
     if (ended.current) return;
     if (url === success_url) {
       ended.current = true;
-      void succeed();
+      setOutcome('success');
     } else if (url === cancel_url) {
       ended.current = true;
-      showAlert(t('phrases.reload_cancelled_hdx'), t('phrases.reload_cancelled_bdy'));
-      router.go('home');
+      setOutcome('cancel');
     }
   };
+
+  // The page is taken down before leaving: in a browser the frame's own
+  // history entries would otherwise stand between this scene and home.
+  useEffect(() => {
+    if (outcome === 'success') {
+      void succeed();
+    } else if (outcome === 'cancel') {
+      showAlert(t('phrases.reload_cancelled_hdx'), t('phrases.reload_cancelled_bdy'));
+      void goHome();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outcome]);
 
   if (!paymentAddressAllowed(link)) {
     return (
@@ -85,12 +102,15 @@ export function Zitopay(params: SceneParams['zitopay']) {
     );
   }
 
+  if (outcome) return <Loading />;
+
   return (
     <View style={styles.page} testID="zitopay">
       <WebPage
         url={link}
         renderLoading={Loading}
         onNavigate={onNavigate}
+        forgetHistoryOnClose
         style={styles.page}
         testID="zitopay-page"
       />
