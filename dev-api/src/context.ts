@@ -6,6 +6,8 @@ export interface FilePart {
   filename: string;
   mimetype: string;
   size: number;
+  /** The file's bytes. */
+  data: Buffer;
 }
 
 export interface Form {
@@ -33,6 +35,8 @@ export interface Ctx {
   page<T>(req: FastifyRequest, items: T[], size?: number): Rec;
   nextId(kind: string): number;
   emit(event: string, payload: unknown): void;
+  /** Keeps an uploaded picture in memory; gives its address under /images. */
+  storePicture(name: string, data: Buffer, mimetype: string): string;
 }
 
 export type RouteModule = (api: import('fastify').FastifyInstance, ctx: Ctx) => void;

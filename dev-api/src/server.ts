@@ -72,6 +72,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let seq = 0;
   let scripts: Script[] = [];
   const pictures = new Map<string, Buffer>();
+  const uploads = new Map<string, { data: Buffer; type: string }>();
 
   const socketHttp = createHttpServer();
   const io = new SocketServer(socketHttp, { cors: { origin: allowedOrigins } });
@@ -139,6 +140,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
               filename: p.filename ?? '',
               mimetype: p.mimetype ?? '',
               size: buf.length,
+              data: buf,
             };
             form.files.push(file);
             recorded.get(req)?.parts.push({
@@ -231,6 +233,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     emit: (event, payload) => {
       io.emit(event, payload);
     },
+    storePicture(name, data, type) {
+      uploads.set(name, { data, type });
+      return `${origin}/images/${encodeURIComponent(name)}`;
+    },
   };
 
   for (const lang of ['en', 'fr']) {
@@ -247,6 +253,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   api.get('/images/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
+    const upload = uploads.get(name);
+    if (upload) return reply.type(upload.type).send(upload.data);
     let png = pictures.get(name);
     if (!png) {
       const listing = /^listing-(\d+)-(\d+)\.png$/.exec(name);

@@ -479,6 +479,7 @@ export const en = {
     payment_being_confirmed_bdy:
       'Your payment is being confirmed. Your new plan will show as soon as the server has it.',
     cost_unknown: 'Cost unknown for now. Please try again later.',
+    remove_picture: 'Remove picture {{n}}',
   },
   house_types: {
     'Single Room': 'Single Room',

@@ -24,6 +24,8 @@ export const screens: Record<string, Screen> = {
   Authentication: lazyScreen(() => import('@/screens/account/Authentication'), 'Authentication'),
   Onboarding,
   SelectLanguage,
+  NewPost: lazyScreen(() => import('@/screens/authoring/NewPost'), 'NewPost'),
+  EditPost: lazyScreen(() => import('@/screens/authoring/EditPost'), 'EditPost'),
   UpgradeAccount: lazyScreen(() => import('@/screens/paid/UpgradeAccount'), 'UpgradeAccount'),
   Password: lazyScreen(() => import('@/screens/account/Password'), 'Password'),
   Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),

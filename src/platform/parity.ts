@@ -10,6 +10,8 @@ import type * as kvNative from './kv.native';
 import type * as kvWeb from './kv.web';
 import type * as linkingNative from './linking.native';
 import type * as linkingWeb from './linking.web';
+import type * as locationNative from './location.native';
+import type * as locationWeb from './location.web';
 import type * as picturesNative from './pictures.native';
 import type * as picturesWeb from './pictures.web';
 import type * as pushNative from './push.native';
@@ -35,6 +37,7 @@ export type FacilityParity = [
   Same<typeof backKeyNative, typeof backKeyWeb>,
   Same<typeof kvNative, typeof kvWeb>,
   Same<typeof linkingNative, typeof linkingWeb>,
+  Same<typeof locationNative, typeof locationWeb>,
   Same<typeof picturesNative, typeof picturesWeb>,
   Same<typeof pushNative, typeof pushWeb>,
   Same<typeof refreshNative, typeof refreshWeb>,
@@ -44,6 +47,7 @@ export type FacilityParity = [
 ];
 
 export const facilityParity: FacilityParity = [
+  true,
   true,
   true,
   true,

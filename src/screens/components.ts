@@ -32,4 +32,16 @@ export const components: Record<string, Component> = {
   HowToPost,
   Dashboard,
   BannerAd,
+  EditPostGeneralSection: lazyScreen(
+    () => import('@/screens/authoring/EditPostGeneralSection'),
+    'EditPostGeneralSection',
+  ),
+  EditPostFinancial: lazyScreen(
+    () => import('@/screens/authoring/EditPostFinancial'),
+    'EditPostFinancial',
+  ),
+  EditPostImageSection: lazyScreen(
+    () => import('@/screens/authoring/EditPostImageSection'),
+    'EditPostImageSection',
+  ),
 };

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import auth from './auth';
+import authoring from './authoring';
 import core from './core';
 import feed from './feed';
 import inbox from './inbox';
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   listingOwner,
   inbox,
   notifications,
+  authoring,
   paid,
 ];

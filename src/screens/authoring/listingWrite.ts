@@ -1,0 +1,41 @@
+// What every listing write shares: the reply check and the outcome rules.
+import type { ApiResult } from '@/app/api';
+import { _gen422ErrorBag, _toastFormErrors } from '@/app/helpers';
+import { hasId, isRecord, textOr, type Check } from '@/app/shape';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import type { Listing, ListingReply } from '@/types/records';
+import { valueText, type HeldValue } from './options';
+
+export const listingReply: Check<ListingReply> = (body) =>
+  isRecord(body) && hasId(body.listing)
+    ? { ...body, listing: body.listing as unknown as Listing, message: textOr(body.message) }
+    : undefined;
+
+/**
+ * Shows the outcome of a failed write: the server's field errors as one toast,
+ * a missing or unreadable reply as "Oops", anything else with its message.
+ */
+export function showWriteFailure(result: Exclude<ApiResult<unknown>, { ok: true }>): void {
+  if (result.problem === 'validation') {
+    _toastFormErrors(_gen422ErrorBag(result.errors ?? {}));
+  } else if (
+    result.problem === 'network' ||
+    result.problem === 'timeout' ||
+    result.problem === 'not-json'
+  ) {
+    showAlert(t('phrases.oops_error'), result.message);
+  } else {
+    showAlert(t('phrases.error_posting'), result.message || t('phrases.something_unexpected'));
+  }
+}
+
+/** Text parts in order; null goes as "null" and numbers in decimal. */
+export function textForm(parts: [string, HeldValue][]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, valueText(value));
+  return form;
+}
+
+export const bearer = (token: string | null | undefined): Record<string, string> | undefined =>
+  token ? { Authorization: `Bearer ${token}` } : undefined;

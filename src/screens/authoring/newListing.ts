@@ -1,0 +1,106 @@
+// The rules of the new-listing form that do not draw anything: who may open
+// it, what is checked before a send, and the query of the send.
+import { t } from '@/i18n';
+import type { ErrorBag, Id, User } from '@/types/records';
+import { valueText, type HeldValue } from './options';
+
+export type Gate = 'quota' | 'phone' | null;
+
+export const isAdmin = (user: User | null | undefined) =>
+  Array.isArray(user?.role_names) && user.role_names.includes('admin');
+
+/**
+ * Which alert stops the opening: the monthly quota (only a count above a
+ * non-zero limit), then an unverified phone. Missing parts of the user
+ * record read as "no limit" and "not verified".
+ */
+export function gateOf(user: User | null | undefined): Gate {
+  const limit = Number(user?.subscription_plan?.listings_per_month ?? 0);
+  const count = Number(user?.profile?.number_of_listings_this_month ?? 0);
+  if (Number.isFinite(limit) && limit > 0 && count > limit) return 'quota';
+  if (!user?.profile?.phone_verified) return 'phone';
+  return null;
+}
+
+/** The form's values that the send reads. */
+export interface ListingForm {
+  postType: string;
+  propertyType: 'house' | 'land';
+  operation: 'rent' | 'sale';
+  houseType: string | null;
+  bedroom: HeldValue;
+  bathroom: HeldValue;
+  kitchen: HeldValue;
+  palor: HeldValue;
+  area: string;
+  price: string;
+  billingCycle: string;
+  initial_deposit: HeldValue;
+  caution: string;
+  city: Id | null;
+  quarter: Id | null;
+  newQuarter: string | null;
+  latitude: string | number;
+  longitude: string | number;
+  description: string;
+  tel_call: string;
+  tel_text: string;
+  tel_whatsapp: string;
+  agent_id: Id | null;
+}
+
+const empty = (v: unknown) => v === null || v === undefined || v === '';
+
+/** The device's checks, in the order their messages show. */
+export function checkListing(form: ListingForm): ErrorBag {
+  const bag: ErrorBag = [];
+  if (empty(form.price)) bag.push({ field: 'price', message: t('phrases.provide_price') });
+  if (empty(form.city)) {
+    bag.push({ field: 'city', message: t('phrases.city_where_property_is_needed') });
+  }
+  if (empty(form.quarter) && empty(form.newQuarter)) {
+    bag.push({ field: 'quarter', message: t('phrases.please_ensure_you_have') });
+  }
+  if (form.description.length < 10 || form.description.length > 10000) {
+    bag.push({ field: 'description', message: t('phrases.please_describe') });
+  }
+  if (form.propertyType === 'house' && empty(form.houseType)) {
+    bag.push({ field: 'house Type', message: 'Please select the house type' });
+  }
+  if (form.propertyType === 'land' && empty(form.area)) {
+    bag.push({ field: 'area', message: t('phrases.please_specify_the_area') });
+  }
+  return bag;
+}
+
+/**
+ * The query pairs of the send, in the server's order. Every value is written
+ * as text here and percent-encoded by the URL builder, so "5+" arrives as "5+".
+ */
+export function listingQuery(form: ListingForm, user: User | null | undefined): [string, string][] {
+  const pairs: [string, HeldValue][] = [
+    ['listing_type', form.postType],
+    ['property_type', form.propertyType],
+    ['operation', form.operation],
+    ['area', form.area],
+    ['house_type', form.houseType],
+    ['bedroom', form.bedroom],
+    ['bathroom', form.bathroom],
+    ['kitchen', form.kitchen],
+    ['palor', form.palor],
+    ['price', form.price],
+    ['initial_deposit', form.initial_deposit],
+    ['caution', form.caution],
+    ['billing_cycle', form.billingCycle],
+    ['quarter_id', form.quarter],
+    ['new_quarter', form.newQuarter],
+    ['city_id', form.city],
+    ['latitude', form.latitude],
+    ['longitude', form.longitude],
+    ['tel_call', form.tel_call],
+    ['tel_text', form.tel_text],
+    ['tel_whatsapp', form.tel_whatsapp],
+  ];
+  if (isAdmin(user) && !empty(form.agent_id)) pairs.push(['user_id', form.agent_id]);
+  return pairs.map(([key, value]) => [key, valueText(value)]);
+}
