@@ -480,6 +480,8 @@ export const en = {
       'Your payment is being confirmed. Your new plan will show as soon as the server has it.',
     cost_unknown: 'Cost unknown for now. Please try again later.',
     remove_picture: 'Remove picture {{n}}',
+    payment_request_failed: 'Payment request not sent',
+    go_back: 'Go back',
   },
   house_types: {
     'Single Room': 'Single Room',

@@ -488,6 +488,8 @@ export const fr: TranslationTable = {
       'Votre paiement est en cours de confirmation. Votre nouveau forfait apparaîtra dès que le serveur l’aura reçu.',
     cost_unknown: 'Coût inconnu pour le moment. Veuillez réessayer plus tard.',
     remove_picture: 'Retirer la photo {{n}}',
+    payment_request_failed: 'Demande de paiement non envoyée',
+    go_back: 'Retour',
   },
   house_types: {
     'Single Room': 'chambre',

@@ -26,6 +26,7 @@ export const screens: Record<string, Screen> = {
   SelectLanguage,
   NewPost: lazyScreen(() => import('@/screens/authoring/NewPost'), 'NewPost'),
   EditPost: lazyScreen(() => import('@/screens/authoring/EditPost'), 'EditPost'),
+  PremiumSearch: lazyScreen(() => import('@/screens/paid/PremiumSearch'), 'PremiumSearch'),
   UpgradeAccount: lazyScreen(() => import('@/screens/paid/UpgradeAccount'), 'UpgradeAccount'),
   Password: lazyScreen(() => import('@/screens/account/Password'), 'Password'),
   Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),

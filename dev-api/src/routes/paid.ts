@@ -193,3 +193,63 @@ export function paymentPages(app: FastifyInstance, ctx: Ctx): void {
 }
 
 export default paid;
+
+/** What a premium search costs now, after the discount, in whole XAF. */
+function premiumSearchDue(ctx: Ctx): number {
+  const cost = Number(ctx.db.general.premium_search_cost) || 0;
+  const discount = Number(ctx.db.general.premium_search_discount) || 0;
+  return Math.round(cost - (cost * discount) / 100);
+}
+
+// A payer number the stand-in's mobile-money side cannot reach.
+const UNREACHABLE_PAYER = '699999999';
+
+/** The payment fields of a premium search request, checked only when something is due. */
+export function premiumSearchErrors(
+  ctx: Ctx,
+  f: Record<string, string | undefined>,
+): Record<string, string[]> {
+  if (f.listing_type !== 'client_needs' || premiumSearchDue(ctx) <= 0) return {};
+  const errors: Record<string, string[]> = {};
+  if (!/^6\d{8}$/.test(f.payment_phone_number ?? '')) {
+    errors.payment_phone_number = ['The payment phone number must be 9 digits starting with 6.'];
+  }
+  if (f.payment_gateway !== 'mtn_momo') {
+    errors.payment_gateway = ['The selected payment gateway is invalid.'];
+  }
+  return errors;
+}
+
+/**
+ * A saved premium search: free ones are public at once; paid ones wait for
+ * the payer to authorise the mobile-money order.
+ */
+export function premiumSearchReply(
+  ctx: Ctx,
+  listing: Rec,
+  f: Record<string, string | undefined>,
+): Rec {
+  if (premiumSearchDue(ctx) <= 0) {
+    listing.status = 1;
+    return { success: true };
+  }
+  listing.status = 0;
+  if (f.payment_phone_number === UNREACHABLE_PAYER) {
+    return {
+      success: false,
+      paymentOrder: {
+        status: 'REQUEST_FAILED',
+        message: 'The mobile money account of this number could not be reached.',
+        channel_ussd: '',
+      },
+    };
+  }
+  return {
+    success: true,
+    paymentOrder: {
+      status: 'REQUEST_ACCEPTED',
+      message: 'Payment request sent to the payer.',
+      channel_ussd: '*126#',
+    },
+  };
+}
