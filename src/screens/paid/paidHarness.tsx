@@ -13,12 +13,24 @@ import { setToken, setUser } from '@/state/actions';
 import type { SeenRequest } from '@/test/fakeFetch';
 import { setUpStore } from '@/test/storeHarness';
 import type { Plan, User } from '@/types/records';
+import { PremiumSearch } from './PremiumSearch';
 import { UpgradeAccount } from './UpgradeAccount';
 import { Zitopay } from './Zitopay';
 
-const Posts = () => <Text testID="screen-Posts">Posts</Text>;
-const Splash = () => <Text testID="screen-Splash">Splash</Text>;
-const table = { Splash, Posts, UpgradeAccount, Zitopay };
+const stub = (name: string) => {
+  const Screen = () => <Text testID={`screen-${name}`}>{name}</Text>;
+  return Screen;
+};
+const Posts = stub('Posts');
+const table = {
+  Splash: stub('Splash'),
+  Login: stub('Login'),
+  Post: stub('Post'),
+  Posts,
+  PremiumSearch,
+  UpgradeAccount,
+  Zitopay,
+};
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
