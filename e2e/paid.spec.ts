@@ -191,3 +191,165 @@ test.describe('the payment page', () => {
     expect(await standIn.requestsTo('/account/refresh')).toHaveLength(0);
   });
 });
+
+test.describe('premium search request', () => {
+  const KEYS = [
+    'listing_type',
+    'property_type',
+    'operation',
+    'area',
+    'house_type',
+    'bedroom',
+    'bathroom',
+    'kitchen',
+    'palor',
+    'price',
+    'billing_cycle',
+    'quarter_id',
+    'latitude',
+    'longitude',
+    'new_quarter',
+    'city_id',
+    'payment_phone_number',
+    'payment_gateway',
+  ];
+
+  async function openRequest(page: Page, standIn: StandIn) {
+    await signIn(page, standIn, USER);
+    await page.goto('/');
+    await page.getByTestId('posts-fab').click();
+    await page.getByTestId('how-to-post-request').click();
+    await expect(page).toHaveURL(/\/premium-search/);
+    await expect(page.locator('select[data-testid="city"] option')).not.toHaveCount(1);
+  }
+
+  const choose = (page: Page, testID: string, label: string) =>
+    page.locator(`select[data-testid="${testID}"]`).selectOption({ label });
+
+  async function fill(page: Page, phone = '670000000') {
+    await choose(page, 'house-type', 'Apartment');
+    await page.getByTestId('bedroom-5+').click();
+    await page.getByTestId('bathroom-4+').click();
+    await page.getByTestId('price').fill('75000');
+    await choose(page, 'city', 'Douala');
+    await choose(page, 'quarter', '-- Add my quarter --');
+    await page.getByTestId('new-quarter').fill('Bonamoussadi & Co');
+    await page.getByTestId('description').fill('Two bedrooms near a school, with water.');
+    if (phone) await page.getByTestId('payment-phone').fill(phone);
+  }
+
+  test('shows the cost and the due; an empty send toasts every check in order', async ({
+    page,
+    standIn,
+  }) => {
+    await openRequest(page, standIn);
+    await expect(page.getByTestId('premium-cost')).toHaveText('5,000 XAF');
+    await expect(page.getByTestId('premium-cost')).toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+    await expect(page.getByTestId('premium-due')).toHaveText('4,000 XAF');
+    await page.getByTestId('premium-search-post').click();
+    const toast = page.getByText(/^HOUSE TYPE : /);
+    await expect(toast).toBeVisible();
+    const text = (await toast.textContent()) ?? '';
+    const blocks = [...text.matchAll(/([A-Z][A-Z_ ]+) : /g)].map((m) => m[1]);
+    expect(blocks).toEqual([
+      'HOUSE TYPE',
+      'PRICE',
+      'CITY',
+      'QUARTER',
+      'DESCRIPTION',
+      'PAYMENT PHONE_NUMBER',
+    ]);
+    expect(await standIn.requestsTo('/listings', 'POST')).toHaveLength(0);
+  });
+
+  test('sends the keys in their order with "5+" intact; an accepted order asks to dial and opens the request', async ({
+    page,
+    standIn,
+  }) => {
+    await openRequest(page, standIn);
+    await fill(page);
+    await page.getByTestId('premium-search-post').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('You are almost there!');
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'Dial *126# to complete/authorize payment',
+    );
+    const [sent] = await standIn.requestsTo('/listings', 'POST');
+    const query = new URLSearchParams(sent.query);
+    expect([...query.keys()]).toEqual(KEYS);
+    expect(sent.query).toContain('bedroom=5%2B&bathroom=4%2B&');
+    expect(query.get('bedroom')).toBe('5+');
+    expect(query.get('new_quarter')).toBe('Bonamoussadi & Co');
+    expect(query.get('quarter_id')).toBe('null');
+    expect(query.get('city_id')).toBe('1');
+    expect(sent.parts).toEqual([
+      { name: 'description', value: 'Two bedrooms near a school, with water.' },
+    ]);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page).toHaveURL(/\/post(\?|$)/);
+  });
+
+  test('a refused order keeps the form with its values', async ({ page, standIn }) => {
+    await openRequest(page, standIn);
+    await fill(page, '699999999');
+    await page.getByTestId('premium-search-post').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Payment request not sent');
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'The mobile money account of this number could not be reached.',
+    );
+    await page.getByTestId('alert-button-0').click();
+    await expect(page).toHaveURL(/\/premium-search/);
+    await expect(page.getByTestId('price')).toHaveValue('75000');
+  });
+
+  test('with nothing due there is no payment section and the request is public at once', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.script({
+      path: '/info/general',
+      status: 200,
+      body: { whatsapp_group: '', premium_search_cost: 5000, premium_search_discount: 100 },
+      times: 3,
+    });
+    await openRequest(page, standIn);
+    await expect(page.getByTestId('premium-due')).toHaveText('0 XAF');
+    await expect(page.getByTestId('payment-phone')).toHaveCount(0);
+    await fill(page, '');
+    // The stand-in charges by its own settings; this reply is the free server's.
+    await standIn.script({
+      method: 'POST',
+      path: '/listings',
+      status: 200,
+      body: {
+        listing: { id: 900, listing_type: 'client_needs', status: 1, images: [] },
+        message: 'Your listing has been posted.',
+        success: true,
+      },
+    });
+    await page.getByTestId('premium-search-post').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Request sent succesfully.');
+    const [sent] = await standIn.requestsTo('/listings', 'POST');
+    expect(new URLSearchParams(sent.query).get('payment_phone_number')).toBe('');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page).toHaveURL(/\/posts$|\/$/);
+  });
+
+  test('a 401 says so and goes back to sign-in', async ({ page, standIn }) => {
+    await openRequest(page, standIn);
+    await standIn.script({
+      method: 'POST',
+      path: '/listings',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await fill(page);
+    await page.getByTestId('premium-search-post').click();
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'Unauthorized, login again to continue',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
