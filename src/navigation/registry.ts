@@ -27,6 +27,10 @@ export const screens: Record<string, Screen> = {
   NewPost: lazyScreen(() => import('@/screens/authoring/NewPost'), 'NewPost'),
   EditPost: lazyScreen(() => import('@/screens/authoring/EditPost'), 'EditPost'),
   PremiumSearch: lazyScreen(() => import('@/screens/paid/PremiumSearch'), 'PremiumSearch'),
+  EditPremiumSearch: lazyScreen(
+    () => import('@/screens/paid/EditPremiumSearch'),
+    'EditPremiumSearch',
+  ),
   UpgradeAccount: lazyScreen(() => import('@/screens/paid/UpgradeAccount'), 'UpgradeAccount'),
   Password: lazyScreen(() => import('@/screens/account/Password'), 'Password'),
   Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),

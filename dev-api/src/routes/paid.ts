@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
-import { formatDate, type Db, type Rec } from '../seed';
+import { formatDate, HOUSE_TYPES, type Db, type Rec } from '../seed';
 
 // Coupons the stand-in knows: a percentage off the amount due, for any plan
 // and duration, except where `durations` narrows it.
@@ -71,6 +71,80 @@ function checkPlanAndDuration(ctx: Ctx, planId: unknown, duration: unknown): Che
   return { plan, months };
 }
 
+const given = (v: string | undefined): v is string => v !== undefined && v !== '' && v !== 'null';
+const HOUSE_CODES = HOUSE_TYPES.map((h) => h.code);
+
+function requestErrors(
+  ctx: Ctx,
+  q: Record<string, string>,
+  description: string,
+): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
+  if (q.listing_type !== 'client_needs')
+    fail('listing_type', 'The selected listing type is invalid.');
+  if (!HOUSE_CODES.includes(q.house_type ?? ''))
+    fail('house_type', 'The selected house type is invalid.');
+  if (!['1', '2', '3', '4', '5+'].includes(q.bedroom ?? '')) {
+    fail('bedroom', 'The selected bedroom is invalid.');
+  }
+  for (const room of ['bathroom', 'kitchen', 'palor']) {
+    if (!['0', '1', '2', '3', '4+'].includes(q[room] ?? '')) {
+      fail(room, `The selected ${room} is invalid.`);
+    }
+  }
+  if (!/^\d+(\.\d+)?$/.test(q.price ?? '')) fail('price', 'The price must be a number.');
+  if (!['day', 'week', 'month', 'year'].includes(q.billing_cycle ?? '')) {
+    fail('billing_cycle', 'The selected billing cycle is invalid.');
+  }
+  const city = ctx.db.cities.find((c) => String(c.id) === q.city_id);
+  if (!city) fail('city_id', 'The selected city id is invalid.');
+  if (given(q.quarter_id)) {
+    const quarter = ctx.db.quarters.find((x) => String(x.id) === q.quarter_id);
+    if (!quarter || (city && quarter.city_id !== city.id)) {
+      fail('quarter_id', 'The selected quarter id is invalid.');
+    }
+  } else if (!given(q.new_quarter)) {
+    fail('quarter_id', 'The quarter id field is required when new quarter is not present.');
+  }
+  if (description.length < 10 || description.length > 10000) {
+    fail('description', 'The description must be between 10 and 10000 characters.');
+  }
+  return errors;
+}
+
+function applyRequest(ctx: Ctx, listing: Rec, q: Record<string, string>, description: string) {
+  const city = ctx.db.cities.find((c) => String(c.id) === q.city_id) as Rec;
+  let quarter: Rec | undefined;
+  if (given(q.quarter_id)) {
+    quarter = ctx.db.quarters.find((x) => String(x.id) === q.quarter_id);
+  } else {
+    const name = String(q.new_quarter).trim();
+    quarter = ctx.db.quarters.find(
+      (x) => x.city_id === city.id && x.name.toLowerCase() === name.toLowerCase(),
+    );
+    if (!quarter) {
+      quarter = { id: ctx.nextId('quarter'), name, city_id: city.id };
+      ctx.db.quarters.push(quarter);
+    }
+  }
+  const count = (v: string) => (/^\d+$/.test(v) ? Number(v) : v);
+  listing.house_type = { ...(HOUSE_TYPES.find((h) => h.code === q.house_type) as Rec) };
+  listing.house_listing = {
+    bedroom: count(q.bedroom),
+    bathroom: count(q.bathroom),
+    kitchen: count(q.kitchen),
+    palor: count(q.palor),
+  };
+  listing.price = Number(q.price);
+  listing.billing_cycle = { name: q.billing_cycle };
+  listing.city = { id: city.id, name: city.name };
+  listing.city_id = city.id;
+  listing.quarter = quarter ? { ...quarter } : null;
+  listing.quarter_id = quarter?.id ?? null;
+  listing.description = description;
+}
+
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
@@ -90,6 +164,30 @@ function page(reply: FastifyReply, title: string, body: string) {
 
 const paid: RouteModule = (api, ctx) => {
   api.get('/account/subscription-plans', async () => ctx.db.plans);
+
+  // The premium search editor saves the whole request at once.
+  api.post('/listings/:id/update', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const { id } = req.params as { id: string };
+    const listing = ctx.db.listings.find((l) => String(l.id) === id);
+    if (!listing) return reply.code(404).send({ message: 'Listing not found' });
+    if (listing.created_by !== user.id) {
+      return reply.code(403).send({ message: 'Only the owner of this listing can change it.' });
+    }
+    const q = ctx.query(req);
+    const description = ctx.field(req, 'description') ?? '';
+    const errors = requestErrors(ctx, q, description);
+    if (Object.keys(errors).length) return reply.code(422).send(errors);
+    applyRequest(ctx, listing, q, description);
+    return {
+      listing: { ...listing },
+      message:
+        ctx.lang(req) === 'fr'
+          ? 'Votre recherche a été mise à jour.'
+          : 'Your search has been updated.',
+    };
+  });
 
   api.post('/account/verify-coupon', async (req, reply) => {
     const user = ctx.requireUser(req, reply);

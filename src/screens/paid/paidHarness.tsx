@@ -13,6 +13,7 @@ import { setToken, setUser } from '@/state/actions';
 import type { SeenRequest } from '@/test/fakeFetch';
 import { setUpStore } from '@/test/storeHarness';
 import type { Plan, User } from '@/types/records';
+import { EditPremiumSearch } from './EditPremiumSearch';
 import { PremiumSearch } from './PremiumSearch';
 import { UpgradeAccount } from './UpgradeAccount';
 import { Zitopay } from './Zitopay';
@@ -28,6 +29,7 @@ const table = {
   Post: stub('Post'),
   Posts,
   PremiumSearch,
+  EditPremiumSearch,
   UpgradeAccount,
   Zitopay,
 };
