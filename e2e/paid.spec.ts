@@ -352,4 +352,48 @@ test.describe('premium search request', () => {
     );
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test('the editor sends the whole request and returns to its detail', async ({
+    page,
+    standIn,
+  }) => {
+    await openRequest(page, standIn);
+    await fill(page);
+    await page.getByTestId('premium-search-post').click();
+    await page.getByTestId('alert-button-0').click();
+    await expect(page).toHaveURL(/\/post(\?|$)/);
+    await page.getByTestId('owner-edit').click();
+    await expect(page.getByTestId('edit-premium-search')).toBeVisible();
+    await expect(page.getByTestId('edit-bedroom-5+')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('edit-price')).toHaveValue('75000');
+
+    await page.getByTestId('edit-price').fill('80000');
+    await page.getByTestId('edit-billing-cycle-week').click();
+    await page.getByTestId('edit-premium-search-save').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Success');
+    await expect(page.getByTestId('alert-message')).toHaveText('Your search has been updated.');
+    const updates = (await standIn.requests()).filter(
+      (r) => r.method === 'POST' && /\/listings\/\d+\/update$/.test(r.path),
+    );
+    expect(updates).toHaveLength(1);
+    const [sent] = updates;
+    const query = new URLSearchParams(sent.query);
+    expect([...query.keys()]).toEqual([
+      ...KEYS.slice(0, 12),
+      'new_quarter',
+      'city_id',
+      'latitude',
+      'longitude',
+    ]);
+    expect(sent.query).toContain('&bedroom=5%2B&bathroom=4%2B&');
+    expect(query.get('price')).toBe('80000');
+    expect(query.get('billing_cycle')).toBe('week');
+    expect(query.get('new_quarter')).toBe('null');
+    expect(sent.parts).toEqual([
+      { name: 'description', value: 'Two bedrooms near a school, with water.' },
+    ]);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('edit-premium-search')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/post(\?|$)/);
+  });
 });
