@@ -30,6 +30,13 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-apple-authentication',
     [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Habivo uses your position to place the property you advertise on the map.',
+      },
+    ],
+    [
       'react-native-fbsdk-next',
       {
         appID: env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0',

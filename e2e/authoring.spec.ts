@@ -331,7 +331,7 @@ test('wide pictures arrive 1500 wide, narrower ones as picked, as real file part
 test('a 4000 x 3000 photo of about 5 MB is sent small', async ({ page, standIn }) => {
   await signInWith(page, standIn, 7);
   await openForm(page);
-  const photo = await jpeg(page, 4000, 3000, 0.97);
+  const photo = await jpeg(page, 4000, 3000, 0.94);
   await pickFiles(page, 'upload-images', [{ name: 'photo.jpg', buffer: photo }]);
   await expect(page.getByTestId('picked-image')).toHaveCount(1);
   await page.getByTestId('property-type-land').click();
@@ -399,6 +399,13 @@ test.describe('the listing editor', () => {
     await openEditor(page, standIn);
     await expect(page.getByTestId('general-bedroom-1')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('general-description').fill('Studio with a new kitchen and tiles.');
+    // Unsaved input survives a visit to another tab.
+    await page.getByTestId('edit-tab-financial').click();
+    await expect(page.getByTestId('finance-price')).toBeVisible();
+    await page.getByTestId('edit-tab-general').click();
+    await expect(page.getByTestId('general-description')).toHaveValue(
+      'Studio with a new kitchen and tiles.',
+    );
     await choose(page, 'city', 'Douala');
     // The Yaounde quarter does not follow the city change.
     await expect(page.locator('select[data-testid="quarter"]')).toHaveValue('__none__');

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { ComponentProps } from 'react';
 import { _logAnalytics } from '@/app/helpers';
+import { useAppSelector } from '@/state/hooks';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { EditPostFinancial } from './EditPostFinancial';
@@ -44,6 +45,8 @@ const commonOptions: TabViewProps['commonOptions'] = {
 export function EditPost() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The sections edit the active listing; without one there is nothing to edit.
+  const held = useAppSelector((s) => s.post.data !== null && s.post.data !== undefined);
 
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'EditProfile', subScreen: 'EditProfile' });
@@ -56,15 +59,17 @@ export function EditPost() {
       testID="edit-post"
     >
       {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        lazy={false}
-        commonOptions={commonOptions}
-      />
+      {held ? (
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          lazy={false}
+          commonOptions={commonOptions}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }
