@@ -125,6 +125,12 @@ it.each<[string, FakeReply, string | null, string]>([
     'Error posting your listing',
     'Database down',
   ],
+  [
+    '200 without a listing',
+    { status: 200, body: { message: 'Saved' } },
+    'Error posting your listing',
+    'Saved',
+  ],
   ['500 page', { status: 500, body: '<html>500</html>' }, 'Oops!!! Error posting your listing', ''],
   [
     'no network',

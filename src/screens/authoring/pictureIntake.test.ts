@@ -1,7 +1,13 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import { Alert } from 'react-native';
 import type { LocalPicture, PickedPicture } from '@/platform/pictures';
-import { editorQuality, intakePictures, newListingQuality, resizeFor } from './pictureIntake';
+import {
+  dropPicture,
+  editorQuality,
+  intakePictures,
+  newListingQuality,
+  resizeFor,
+} from './pictureIntake';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
@@ -90,4 +96,10 @@ it('narrow pictures join at once in order, wide ones when resized; a failed one 
   ]);
   expect(alert.mock.calls.map((c) => c[1])).toEqual(['Could not decode']);
   alert.mockRestore();
+});
+
+it('dropping a picture picked twice drops both copies and nothing else', () => {
+  const a = { uri: 'file:///a.jpg', mime: 'image/jpeg' };
+  const b = { uri: 'file:///b.jpg', mime: 'image/jpeg' };
+  expect(dropPicture([a, b, { ...a }], a)).toEqual([b]);
 });
