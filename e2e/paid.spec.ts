@@ -178,6 +178,17 @@ test.describe('the payment page', () => {
     expect(stored.user_subscription_plan.subscription_plan.id).toBe(5);
   });
 
+  test('going back from the payment page shows the plans, with no alert', async ({
+    page,
+    standIn,
+  }) => {
+    await startPayment(page, standIn);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/upgrade-account$/);
+    await expect(page.getByTestId('plan-5')).toBeVisible();
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  });
+
   test('"Cancel" shows the cancellation alert once and goes home', async ({ page, standIn }) => {
     const frame = await startPayment(page, standIn);
     await standIn.clearRequests();
