@@ -26,6 +26,7 @@ export const components: Record<string, Component> = {
   PostsHeader,
   MakeAPost,
   ActiveSearch,
+  SubscriptionPlan: lazyScreen(() => import('@/screens/paid/SubscriptionPlan'), 'SubscriptionPlan'),
   Search,
   UserPosts: lazyScreen(() => import('@/screens/listings/UserPosts'), 'UserPosts'),
   AuthModal,
