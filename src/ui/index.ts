@@ -1,6 +1,6 @@
 // The common UI kit, in its published order. `ChatMessage` (after
 // `LoadingIndicator`) joins when its feature lands.
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyComponent } from '@/navigation/lazyScreen';
 
 export { Text } from './Text';
 export { TabIcon } from './TabIcon';
@@ -19,7 +19,7 @@ export { NotchBar } from './NotchBar';
 export { NotchNavBar } from './NotchNavBar';
 export { KeyboardAvoider } from './KeyboardAvoider';
 // Off the first chunk: only the plans screen draws it.
-export const CouponProcessor = lazyScreen(
-  () => import('@/screens/paid/CouponProcessor'),
+export const CouponProcessor = lazyComponent(
+  () => import('@/screens/paid/screens'),
   'CouponProcessor',
 );
