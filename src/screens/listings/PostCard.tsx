@@ -166,6 +166,7 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
       <Pressable
         onPress={seeDetails}
         style={({ pressed }) => pressed && styles.pressed}
+        accessibilityRole="button"
         testID={`post-open-${id}`}
       >
         <Text style={styles.description}>{descriptionExcerpt(post.description)}</Text>

@@ -28,6 +28,7 @@ export function BackButton({ color = '#000' }: { color?: string }) {
   return (
     <Pressable
       role="button"
+      accessibilityLabel={t('phrases.go_back_label')}
       testID="post-back"
       style={styles.back}
       onPress={() => router.go('home')}
@@ -61,6 +62,8 @@ export function Cover({ listing, onPress }: { listing: Listing; onPress: () => v
   return (
     <Pressable
       testID="post-cover"
+      role="button"
+      accessibilityLabel={t('phrases.see_more_images')}
       onPress={onPress}
       style={({ pressed }) => [styles.cover, pressed && { opacity: 0.97 }]}
     >
