@@ -23,7 +23,7 @@ import { PostOverview } from './PostOverview';
 import { PostOwnerCard } from './PostOwnerCard';
 import { Cover, Placeholder, TopBar } from './PostParts';
 import { PostSummary } from './PostSummary';
-import { sharePost } from './PostCard';
+import { sharePost } from './cardActions';
 import { useOwnerActions } from './ownerActions';
 import { editSceneOf, generateSliderImages, isOwner } from './postDetail';
 
