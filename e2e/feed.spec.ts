@@ -31,20 +31,21 @@ async function wheel(page: Page, dy: number) {
  * only keeps the rows near the screen.
  */
 async function showRow(page: Page, n: number) {
-  const row = page.getByTestId(`feed-row-${n}`);
+  const testId = `feed-row-${n}`;
   await expect
     .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await page.getByTestId('feed-list').evaluate((el) => {
-          el.scrollTop += el.clientHeight;
-        });
-        return false;
-      },
+      () =>
+        page.getByTestId('feed-list').evaluate((el, id) => {
+          const row = el.querySelector(`[data-testid="${id}"]`);
+          // Brought into view at once, before the list moves its window on.
+          if (row) row.scrollIntoView({ block: 'center' });
+          else el.scrollTop += el.clientHeight * 0.7;
+          return !!row;
+        }, testId),
       { timeout: 20_000, intervals: [100] },
     )
     .toBe(true);
-  await row.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId(testId)).toBeAttached();
 }
 
 /** The listing ids of every row, read a screen at a time from the top of the feed. */
