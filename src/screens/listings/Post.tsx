@@ -24,6 +24,7 @@ import { PostOwnerCard } from './PostOwnerCard';
 import { Cover, Placeholder, TopBar } from './PostParts';
 import { PostSummary } from './PostSummary';
 import { sharePost } from './cardActions';
+import { useDrawsMessageSheet } from './messageSheetHost';
 import { useOwnerActions } from './ownerActions';
 import { editSceneOf, generateSliderImages, isOwner } from './postDetail';
 
@@ -83,10 +84,11 @@ function useShownListing(post_id: Id | null | undefined) {
 export function Post({ post_id }: PostProps) {
   const { shown, settled } = useShownListing(post_id);
   const MessageAPost = components.MessageAPost;
+  const drawsSheet = useDrawsMessageSheet();
   return (
     <>
       {shown ? <ListingPage listing={shown} /> : <Placeholder failed={settled} />}
-      {MessageAPost ? <MessageAPost /> : null}
+      {MessageAPost && drawsSheet ? <MessageAPost /> : null}
     </>
   );
 }
