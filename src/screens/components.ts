@@ -13,7 +13,6 @@ import { HowToPost } from '@/screens/listings/HowToPost';
 import { MakeAPost } from '@/screens/listings/MakeAPost';
 import { PostCard } from '@/screens/listings/PostCard';
 import { PostsHeader } from '@/screens/listings/PostsHeader';
-import { Search } from '@/screens/listings/Search';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Component = ComponentType<any>;
@@ -26,7 +25,7 @@ export const components: Record<string, Component> = {
   MakeAPost,
   ActiveSearch,
   SubscriptionPlan: lazyComponent(() => import('@/screens/paid/screens'), 'SubscriptionPlan'),
-  Search,
+  Search: lazyComponent(() => import('@/screens/listings/Search'), 'Search'),
   UserPosts: lazyComponent(() => import('@/screens/listings/screens'), 'UserPosts'),
   AuthModal,
   HowToPost,

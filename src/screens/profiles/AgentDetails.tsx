@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabBar, TabView } from '@/ui/tabs';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { components } from '@/screens/components';
