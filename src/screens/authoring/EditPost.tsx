@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
-import { TabBar, TabView } from '@/ui/tabs';
+import { Tabs } from '@/ui/tabs';
 import type { ComponentProps } from 'react';
 import { _logAnalytics } from '@/app/helpers';
 import { useAppSelector } from '@/state/hooks';
@@ -15,7 +15,7 @@ import { EditPostImageSection } from './EditPostImageSection';
 
 type Route = { key: 'first' | 'second' | 'third'; title: string; testID: string };
 
-type TabViewProps = ComponentProps<typeof TabView<Route>>;
+type TabViewProps = ComponentProps<typeof Tabs<Route>>;
 
 const ROUTES: Route[] = [
   { key: 'first', title: 'General', testID: 'edit-tab-general' },
@@ -29,13 +29,10 @@ const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
   return <EditPostImageSection />;
 };
 
-const renderTabBar: TabViewProps['renderTabBar'] = (props) => (
-  <TabBar
-    {...props}
-    style={{ backgroundColor: '#fff' }}
-    indicatorStyle={{ backgroundColor: theme.PRIMARY_COLOR }}
-  />
-);
+const tabBar: TabViewProps['tabBar'] = {
+  style: { backgroundColor: '#fff' },
+  indicatorStyle: { backgroundColor: theme.PRIMARY_COLOR },
+};
 
 // Both states in one colour: only the indicator marks the active tab.
 const commonOptions: TabViewProps['commonOptions'] = {
@@ -61,10 +58,10 @@ export function EditPost() {
     >
       {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
       {held ? (
-        <TabView
+        <Tabs
           navigationState={{ index, routes: ROUTES }}
           renderScene={renderScene}
-          renderTabBar={renderTabBar}
+          tabBar={tabBar}
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
           lazy={false}

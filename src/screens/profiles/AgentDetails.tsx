@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from '@/ui/tabs';
+import { Tabs } from '@/ui/tabs';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { components } from '@/screens/components';
@@ -73,21 +73,18 @@ export function AgentDetails({ agent }: AgentDetailsProps) {
       {Platform.OS === 'ios' ? <NotchBar /> : null}
       <StatusBar style="light" />
       <AgentDetailCard agent={agent} />
-      <TabView
+      <Tabs
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         renderScene={renderScene}
         initialLayout={{ width }}
         lazy
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabs}
-            indicatorStyle={styles.indicator}
-            activeColor={theme.PRIMARY_COLOR}
-            inactiveColor={theme.PRIMARY_COLOR}
-          />
-        )}
+        tabBar={{
+          style: styles.tabs,
+          indicatorStyle: styles.indicator,
+          activeColor: theme.PRIMARY_COLOR,
+          inactiveColor: theme.PRIMARY_COLOR,
+        }}
       />
     </View>
   );
