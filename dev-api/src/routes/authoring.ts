@@ -223,22 +223,23 @@ function send422(reply: FastifyReply, errors: Errors): FastifyReply | null {
   return Object.keys(errors).length ? reply.code(422).send(errors) : null;
 }
 
+/**
+ * GET /agents?all=true: the agents an administrator may post for, every
+ * account as one plain list. The agent list's route hands this case over.
+ */
+export function allAgents(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  const user = ctx.requireUser(req, reply);
+  if (!user) return reply;
+  if (!isAdmin(user)) return reply.code(403).send({ message: SAID[ctx.lang(req)].admins });
+  return ctx.db.users.map(agentOf);
+}
+
 const authoring: RouteModule = (api, ctx) => {
   const lang = (req: FastifyRequest) => SAID[ctx.lang(req)];
 
   api.get('/locations/quarters', async () => ({
     data: ctx.db.quarters.map((q) => ({ ...q })),
   }));
-
-  // The agents an administrator may post for: every account, as one plain list.
-  api.get('/agents', async (req, reply) => {
-    const q = ctx.query(req);
-    if (q.all !== 'true') return reply.callNotFound();
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    if (!isAdmin(user)) return reply.code(403).send({ message: lang(req).admins });
-    return ctx.db.users.map(agentOf);
-  });
 
   api.post('/listings', async (req, reply) => {
     const user = ctx.requireUser(req, reply);

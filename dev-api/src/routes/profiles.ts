@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { messagingDb } from '../messaging';
+import { allAgents } from './authoring';
 import { agentOf, formatDate, type Db, type Rec } from '../seed';
 
 /** The code every phone verification receives "by SMS" on the stand-in. */
@@ -218,10 +219,10 @@ const profiles: RouteModule = (api, ctx) => {
   api.post('/agents/:id/review', review('agents'));
   api.post('/inbox/:id/review', review('inbox'));
 
-  // The agent list (the administrators' picker asks for all of them at once).
-  api.get('/agents', async (req) => {
+  // The agent list; the administrators' picker (all=true) is answered apart.
+  api.get('/agents', async (req, reply) => {
+    if (ctx.query(req).all === 'true') return allAgents(ctx, req, reply);
     const everyone = ctx.db.users.filter((u) => u.type !== 'tenant').map(agentOf);
-    if (ctx.query(req).all === 'true') return { data: everyone };
     return ctx.page(req, everyone, 4);
   });
 };
