@@ -119,6 +119,25 @@ test('a listing notification opens that listing', async ({ page, standIn }) => {
   await expect(page.getByTestId('post-heading')).toHaveText('I have a(an) studio For rent');
 });
 
+for (const [object, url, screen] of [
+  ['edit_profile', /\/edit-profile$/, 'edit-profile-screen'],
+  ['profile', /\/profile$/, 'profile-screen'],
+] as const) {
+  test(`a notification about "${object}" opens its screen`, async ({ page, standIn }) => {
+    await signIn(page, standIn, 4);
+    await standIn.script({
+      method: 'GET',
+      path: '/notifications',
+      status: 200,
+      body: { current_page: 1, next_page_url: null, data: [row(502, { object })] },
+    });
+    await openTab(page);
+    await page.getByTestId('notification-502').click();
+    await expect(page).toHaveURL(url);
+    await expect(page.getByTestId(screen)).toBeVisible();
+  });
+}
+
 test('the end of the list asks for the next page once', async ({ page, standIn }) => {
   await signIn(page, standIn, 2);
   await standIn.script({

@@ -169,6 +169,9 @@ test.describe('phone verification', () => {
     await page.getByTestId('verify-submit').click();
     await closeAlert(page, 'Thank you Marie');
     await expect(page.getByTestId('verify-sheet')).toHaveCount(0);
+    // Home, on the tab the user was on, now showing the verified number.
+    await expect(page.getByTestId('tab-myProfile')).toBeVisible();
+    await expect(page.getByTestId('profile-info-verified')).toBeVisible();
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('TOKEN'),
       user: JSON.parse(localStorage.getItem('USER') ?? '{}'),
@@ -367,7 +370,9 @@ test.describe('narrow phone, both languages', () => {
   test.use({ viewport: { width: 360, height: 740 } });
   for (const locale of ['en', 'fr']) {
     test(`new screens fit 360 px in ${locale}`, async ({ page, standIn }) => {
-      await signInAs(page, standIn, 4, () => undefined, locale);
+      // An agent whose plan ends in four days: the longest header.
+      const ends = localText(new Date(Date.now() + 4.5 * 86_400_000));
+      await signInAs(page, standIn, 2, (u) => (u.user_subscription_plan.expires_at = ends), locale);
       await page.goto('/');
       await expect(page.getByTestId('posts')).toBeVisible({ timeout: 15_000 });
       const shots: [string, () => Promise<void>][] = [
@@ -391,7 +396,7 @@ test.describe('narrow phone, both languages', () => {
       ];
       for (const [name, go] of shots) {
         await go();
-        await page.waitForTimeout(700);
+        await page.waitForTimeout(name === 'profile' ? 4500 : 700);
         const overflow = await page.evaluate(
           () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
         );

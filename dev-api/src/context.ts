@@ -20,6 +20,8 @@ export interface Ctx {
   readonly db: Db;
   /** Absolute address of this server, for picture paths and next_page_url. */
   readonly origin: string;
+  /** Origin of the hosted payment page: the app's own web origin when it is served. */
+  readonly payOrigin: string;
   lang(req: FastifyRequest): 'en' | 'fr';
   userOf(req: FastifyRequest): Rec | null;
   /** The signed-in user, or a 401 reply sent and null. */

@@ -59,9 +59,10 @@ export const HOUSE_TYPES = [
   { code: 'guest_house', name: 'Guest House' },
 ];
 
+// Numbered as the marketplace numbers its plans.
 const PLANS = [
   {
-    id: 1,
+    id: 3,
     name: 'basic',
     display_name: 'Basic',
     price_per_month: 0,
@@ -73,7 +74,7 @@ const PLANS = [
     heigher_ranking: false,
   },
   {
-    id: 2,
+    id: 4,
     name: 'advance',
     display_name: 'Advanced',
     price_per_month: 5000,
@@ -85,7 +86,7 @@ const PLANS = [
     heigher_ranking: false,
   },
   {
-    id: 3,
+    id: 5,
     name: 'premium',
     display_name: 'Premium',
     price_per_month: 15000,

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 import type { Ctx, FilePart, Form } from './context';
 import {
@@ -16,6 +16,7 @@ import {
 } from './messaging';
 import { avatarPicture, propertyPicture } from './png';
 import { routeModules } from './routes';
+import { paymentPages } from './routes/paid';
 import { seed, type Db } from './seed';
 import { ROOT, setting } from './settings';
 import { startWebServer } from './webServer';
@@ -185,11 +186,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return id === undefined ? null : (db.users.find((u) => u.id === id) ?? null);
   };
 
+  const webRoot = join(ROOT, options.webRoot ?? 'dist');
+  const servesWeb = !!webPort && existsSync(join(webRoot, 'index.html'));
+
   const ctx: Ctx = {
     get db() {
       return db;
     },
     origin,
+    payOrigin: servesWeb ? `http://${host}:${webPort}` : origin,
     lang: (req) => (/^\/v1\/fr/.test(req.url) ? 'fr' : 'en'),
     userOf,
     requireUser(req: FastifyRequest, reply: FastifyReply) {
@@ -252,6 +257,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   api.get('/health', async () => ({ ok: true }));
+  if (!servesWeb) paymentPages(api, ctx);
 
   api.get('/images/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
@@ -329,9 +335,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await api.listen({ host, port });
 
   let web: FastifyInstance | undefined;
-  const webRoot = resolve(ROOT, options.webRoot ?? 'dist');
-  if (webPort && existsSync(join(webRoot, 'index.html'))) {
-    web = await startWebServer(webRoot, { host, port: webPort });
+  if (servesWeb) {
+    web = await startWebServer(webRoot, {
+      host,
+      port: webPort,
+      routes: (scope) => paymentPages(scope, ctx),
+    });
   }
 
   if (!options.quiet) {

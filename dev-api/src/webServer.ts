@@ -77,7 +77,7 @@ interface Entry {
 
 export async function startWebServer(
   webRoot: string,
-  { host, port }: { host: string; port: number },
+  { host, port, routes }: { host: string; port: number; routes?: (web: FastifyInstance) => void },
 ): Promise<FastifyInstance> {
   const root = resolve(webRoot);
   const cache = new Map<string, Entry>();
@@ -131,6 +131,8 @@ export async function startWebServer(
   };
 
   const web = Fastify({ logger: false });
+  // Pages the server itself answers on the app's origin (the payment pages).
+  routes?.(web);
   web.get('/*', async (req, reply) => {
     let path: string;
     try {

@@ -43,18 +43,3 @@ export function http(url: string, options?: RequestInit): Promise<Response> {
   const req = interceptRequest(url, options);
   return fetch(req.url, req.options);
 }
-
-export interface JsonReply<T = unknown> {
-  status: number;
-  body: T;
-}
-
-/** Sends a request and reads its body as JSON whatever the status; a non-JSON body rejects. */
-export async function requestJson<T = unknown>(
-  url: string,
-  options?: RequestInit,
-): Promise<JsonReply<T>> {
-  const response = await http(url, options);
-  const text = await response.text();
-  return { status: response.status, body: JSON.parse(text) as T };
-}

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { loadFrench } from '@/i18n';
 import { _updateGlobalLocale } from './globals';
 import { storage } from './storage';
 
@@ -37,6 +38,7 @@ export async function applyStartupLanguage(
   } catch {
     code = bestLanguage(deviceLocales());
   }
+  if (code.split(/[-_]/)[0].toLowerCase() === 'fr') await loadFrench().catch(() => undefined);
   _updateGlobalLocale(code);
   return code;
 }

@@ -488,6 +488,7 @@ export const en = {
     open_profile: 'Open profile',
     close_pictures: 'Close pictures',
     close: 'Close',
+    payment_request_failed: 'Payment request not sent',
   },
   house_types: {
     'Single Room': 'Single Room',

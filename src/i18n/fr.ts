@@ -496,6 +496,7 @@ export const fr: TranslationTable = {
     open_profile: 'Voir le profil',
     close_pictures: 'Fermer les photos',
     close: 'Fermer',
+    payment_request_failed: 'Demande de paiement non envoyée',
   },
   house_types: {
     'Single Room': 'chambre',

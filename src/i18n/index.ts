@@ -1,11 +1,19 @@
 import { en } from './en';
-import { fr } from './fr';
+import { frenchTable, loadFrench } from './frenchTable';
 import type { TranslationKey, TranslationTable, TranslationVars } from './types';
 
 export type { TranslationFamily, TranslationKey, TranslationTable, TranslationVars } from './types';
 
 const FALLBACK = 'en';
-const translations: Readonly<Record<string, TranslationTable>> = Object.freeze({ en, fr });
+export { loadFrench };
+
+// French may still be on its way (web): its texts read English until then.
+const translations: Readonly<Record<string, TranslationTable | undefined>> = Object.freeze({
+  en,
+  get fr() {
+    return frenchTable();
+  },
+});
 
 let active: string = FALLBACK;
 

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -39,4 +39,19 @@ export function lazyScreen<M extends Record<string, unknown>>(
   const Loaded = (props: Record<string, unknown>) => createElement(current, props);
   Loaded.displayName = name;
   return Loaded;
+}
+
+/**
+ * As `lazyScreen`, for a component drawn inside another screen: it draws
+ * nothing while its code is on its way, so the screen around it stays.
+ */
+export function lazyComponent<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+): AnyComponent {
+  const Inner = lazyScreen(load, name);
+  const Waiting = (props: Record<string, unknown>) =>
+    createElement(Suspense, { fallback: null }, createElement(Inner, props));
+  Waiting.displayName = name;
+  return Waiting;
 }

@@ -1,7 +1,7 @@
 // The picker and the resizer run the same on every platform; only upload
 // parts differ (pictures.native.ts, pictures.web.ts).
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImageManipulatorModule from 'expo-image-manipulator';
+import type * as ImagePickerModule from 'expo-image-picker';
 import {
   DEFAULT_MIME,
   resizedMimeOf,
@@ -14,7 +14,16 @@ import {
   type ResizeOptions,
 } from './pictures.types';
 
-function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedPicture {
+// The picker and the resizer arrive in a chunk of their own, asked for as soon
+// as a screen that handles pictures loads, so it is there by the first tap.
+let pickerModule: Promise<typeof ImagePickerModule> | undefined;
+let resizerModule: Promise<typeof ImageManipulatorModule> | undefined;
+const picker = () => (pickerModule ??= import('expo-image-picker'));
+const resizer = () => (resizerModule ??= import('expo-image-manipulator'));
+void picker().catch(() => (pickerModule = undefined));
+void resizer().catch(() => (resizerModule = undefined));
+
+function pickedOf(asset: ImagePickerModule.ImagePickerAsset): PickedPicture {
   return {
     uri: asset.uri,
     width: asset.width,
@@ -27,6 +36,7 @@ function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedPicture {
 
 /** Pictures from the gallery; [] when the user cancels. */
 export async function pickFromGallery(options: PickOptions = {}): Promise<PickedPicture[]> {
+  const ImagePicker = await picker();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: !!options.multiple,
@@ -42,6 +52,7 @@ export async function pickFromGallery(options: PickOptions = {}): Promise<Picked
  * permission's refusal when the camera may not be used.
  */
 export async function takePhoto(options: CameraOptions = {}): Promise<PickedPicture[]> {
+  const ImagePicker = await picker();
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) throw new Error('Camera permission denied');
   const result = await ImagePicker.launchCameraAsync({
@@ -59,11 +70,12 @@ function copyMimeOf(picked: string, format: ResizeFormat): string {
   return format === 'JPEG' ? DEFAULT_MIME : `image/${format.toLowerCase()}`;
 }
 
+// The resizer's own format names (its SaveFormat values).
 const SAVE_FORMAT = {
-  JPEG: ImageManipulator.SaveFormat.JPEG,
-  PNG: ImageManipulator.SaveFormat.PNG,
-  WEBP: ImageManipulator.SaveFormat.WEBP,
-} as const;
+  JPEG: 'jpeg',
+  PNG: 'png',
+  WEBP: 'webp',
+} as Record<ResizeFormat, ImageManipulatorModule.SaveFormat>;
 
 /**
  * A resized copy. The copy keeps the picked MIME type, except for formats the
@@ -74,7 +86,8 @@ export async function resizePicture(
   options: ResizeOptions,
 ): Promise<LocalPicture> {
   const format = options.format;
-  const context = ImageManipulator.ImageManipulator.manipulate(picture.uri);
+  const { ImageManipulator } = await resizer();
+  const context = ImageManipulator.manipulate(picture.uri);
   context.resize({ width: Math.round(options.width), height: Math.round(options.height) });
   const image = await context.renderAsync();
   const saved = await image.saveAsync({

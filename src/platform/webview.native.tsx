@@ -1,4 +1,4 @@
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { isWebAddress, type WebPageProps } from './webview.types';
 
 export { isWebAddress, type WebPageProps } from './webview.types';
@@ -7,7 +7,17 @@ export { isWebAddress, type WebPageProps } from './webview.types';
 // bridge into the app and may only move between web addresses.
 const ORIGINS = ['http://*', 'https://*'];
 
-export function WebPage({ url, renderLoading, scalesPageToFit, style, testID }: WebPageProps) {
+/** Native web views keep their history to themselves: nothing to wait for. */
+export async function webPagesSettled(): Promise<void> {}
+
+export function WebPage({
+  url,
+  renderLoading,
+  scalesPageToFit,
+  style,
+  testID,
+  onNavigate,
+}: WebPageProps) {
   if (!isWebAddress(url)) return null;
   return (
     <WebView
@@ -22,6 +32,7 @@ export function WebPage({ url, renderLoading, scalesPageToFit, style, testID }: 
       allowUniversalAccessFromFileURLs={false}
       style={style}
       testID={testID}
+      onNavigationStateChange={(event: WebViewNavigation) => onNavigate?.(event.url)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress, type WebPageProps } from './webview.types';
 
@@ -24,17 +24,70 @@ function isAppOrigin(url: string): boolean {
   return origin === null || (typeof window !== 'undefined' && origin === window.location?.origin);
 }
 
-function Frame({ url, renderLoading, style, testID }: WebPageProps) {
+// A frame's address can only be read for pages of the app's own origin.
+function addressOf(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let historyTakenBack: Promise<void> = Promise.resolve();
+
+// Each page a frame follows after its first is one entry of the window's history.
+function takeBackHistory(entries: number): void {
+  historyTakenBack = new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 1500);
+    window.addEventListener('popstate', done);
+    window.history.go(-entries);
+  });
+}
+
+/** Resolves once the history of closed web views has been taken back. */
+export function webPagesSettled(): Promise<void> {
+  return historyTakenBack;
+}
+
+function Frame({
+  url,
+  renderLoading,
+  style,
+  testID,
+  onNavigate,
+  forgetHistoryOnClose,
+}: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const loads = useRef(0);
+  useEffect(() => {
+    if (!forgetHistoryOnClose) return;
+    return () => {
+      if (loads.current > 1) takeBackHistory(loads.current - 1);
+    };
+  }, [forgetHistoryOnClose]);
+  const onLoad = () => {
+    loads.current += 1;
+    setLoaded(true);
+    const address = onNavigate ? addressOf(frame.current) : undefined;
+    if (address) onNavigate?.(address);
+  };
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
+        ref={frame}
         src={url.trim()}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
         title={url}
         style={frameStyle}
-        onLoad={() => setLoaded(true)}
+        onLoad={onLoad}
       />
       {!loaded && renderLoading ? (
         <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
@@ -45,7 +98,8 @@ function Frame({ url, renderLoading, style, testID }: WebPageProps) {
 
 /** `scalesPageToFit` has no meaning for a frame: the page lays itself out at the frame's width. */
 export function WebPage(props: WebPageProps) {
-  if (!isWebAddress(props.url) || isAppOrigin(props.url)) return null;
+  if (!isWebAddress(props.url)) return null;
+  if (isAppOrigin(props.url) && !props.allowAppOrigin) return null;
   // A new address starts over in the loading state.
   return <Frame key={props.url} {...props} />;
 }

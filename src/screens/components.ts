@@ -1,9 +1,9 @@
 // Shared feature components by their public names, in registry order. Screens
 // and the root read it to draw a component another feature owns. Components
-// off the feed load on first use; a lazy one is drawn inside a scene, whose
-// Suspense boundary shows the wait.
+// off the feed load on first use, each area's with its screens, and draw
+// nothing until their code has arrived.
 import type { ComponentType } from 'react';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyComponent } from '@/navigation/lazyScreen';
 import { AuthModal } from '@/screens/account/AuthModal';
 import { ActiveSearch } from '@/screens/listings/ActiveSearch';
 import { BannerAd } from '@/screens/listings/BannerAd';
@@ -13,54 +13,47 @@ import { HowToPost } from '@/screens/listings/HowToPost';
 import { MakeAPost } from '@/screens/listings/MakeAPost';
 import { PostCard } from '@/screens/listings/PostCard';
 import { PostsHeader } from '@/screens/listings/PostsHeader';
-import { Search } from '@/screens/listings/Search';
-import { MessageAPost } from '@/screens/messaging/MessageAPost';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Component = ComponentType<any>;
 
 export const components: Record<string, Component> = {
-  ExampleText: lazyScreen(() => import('@/screens/pages/ExampleText'), 'ExampleText'),
+  ExampleText: lazyComponent(() => import('@/screens/pages/ExampleText'), 'ExampleText'),
   PostCard,
   FeaturedPosts,
   PostsHeader,
   MakeAPost,
   ActiveSearch,
-  Search,
-  UserPosts: lazyScreen(() => import('@/screens/listings/UserPosts'), 'UserPosts'),
+  SubscriptionPlan: lazyComponent(() => import('@/screens/paid/screens'), 'SubscriptionPlan'),
+  Search: lazyComponent(() => import('@/screens/listings/Search'), 'Search'),
+  UserPosts: lazyComponent(() => import('@/screens/listings/screens'), 'UserPosts'),
   AuthModal,
   HowToPost,
   Dashboard,
   BannerAd,
-  EditPostGeneralSection: lazyScreen(
-    () => import('@/screens/authoring/EditPostGeneralSection'),
+  EditPostGeneralSection: lazyComponent(
+    () => import('@/screens/authoring/screens'),
     'EditPostGeneralSection',
   ),
-  EditPostFinancial: lazyScreen(
-    () => import('@/screens/authoring/EditPostFinancial'),
+  EditPostFinancial: lazyComponent(
+    () => import('@/screens/authoring/screens'),
     'EditPostFinancial',
   ),
-  EditPostImageSection: lazyScreen(
-    () => import('@/screens/authoring/EditPostImageSection'),
+  EditPostImageSection: lazyComponent(
+    () => import('@/screens/authoring/screens'),
     'EditPostImageSection',
   ),
-  // Drawn, hidden, by the feed from its first paint.
-  MessageAPost,
-  ChatMessage: lazyScreen(() => import('@/screens/messaging/ChatMessage'), 'ChatMessage'),
-  NotificationCard: lazyScreen(
-    () => import('@/screens/messaging/NotificationCard'),
+  // Drawn, hidden, by the feed and the detail; its code follows the first paint.
+  MessageAPost: lazyComponent(() => import('@/screens/messaging/MessageAPost'), 'MessageAPost'),
+  ChatMessage: lazyComponent(() => import('@/screens/messaging/screens'), 'ChatMessage'),
+  NotificationCard: lazyComponent(
+    () => import('@/screens/messaging/notificationScreens'),
     'NotificationCard',
   ),
-  SuggestedAgents: lazyScreen(
-    () => import('@/screens/profiles/SuggestedAgents'),
-    'SuggestedAgents',
-  ),
-  AgentCard: lazyScreen(() => import('@/screens/profiles/AgentCard'), 'AgentCard'),
-  AgentDetailCard: lazyScreen(
-    () => import('@/screens/profiles/AgentDetailCard'),
-    'AgentDetailCard',
-  ),
-  Review: lazyScreen(() => import('@/screens/profiles/Review'), 'Review'),
-  UserReviews: lazyScreen(() => import('@/screens/profiles/UserReviews'), 'UserReviews'),
-  UserProfile: lazyScreen(() => import('@/screens/profiles/UserProfile'), 'UserProfile'),
+  SuggestedAgents: lazyComponent(() => import('@/screens/profiles/screens'), 'SuggestedAgents'),
+  AgentCard: lazyComponent(() => import('@/screens/profiles/screens'), 'AgentCard'),
+  AgentDetailCard: lazyComponent(() => import('@/screens/profiles/screens'), 'AgentDetailCard'),
+  Review: lazyComponent(() => import('@/screens/profiles/screens'), 'Review'),
+  UserReviews: lazyComponent(() => import('@/screens/profiles/screens'), 'UserReviews'),
+  UserProfile: lazyComponent(() => import('@/screens/profiles/screens'), 'UserProfile'),
 };

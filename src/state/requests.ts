@@ -1,5 +1,4 @@
 // Small pieces shared by the action creators that send requests.
-import { hasId, isRecord, messageOf } from '@/app/shape';
 
 /**
  * Tells whether the reply to a list load still belongs to the list. A load
@@ -25,15 +24,3 @@ export class LoadTracker {
     this.floor = ++this.last;
   }
 }
-
-// Kept for the helpers not yet moved onto the API client; new code reads
-// these from '@/app/shape' and '@/app/api'.
-export { hasId, isRecord, messageOf };
-
-/** A JSON record with a `data` list: a page of a list. */
-export function isPage(value: unknown): value is Record<string, unknown> & { data: unknown[] } {
-  return isRecord(value) && Array.isArray(value.data);
-}
-
-/** The text of a thrown error (a network failure or a body that is not JSON). */
-export { errorMessage as failureText } from '@/platform/logger';

@@ -1,5 +1,7 @@
 // The common UI kit, in its published order. `ChatMessage` (after
-// `LoadingIndicator`) and `CouponProcessor` (last) join when their features land.
+// `LoadingIndicator`) joins when its feature lands.
+import { lazyComponent } from '@/navigation/lazyScreen';
+
 export { Text } from './Text';
 export { TabIcon } from './TabIcon';
 export { Navbar } from './Navbar';
@@ -16,3 +18,8 @@ export { DisplayAd } from './DisplayAd';
 export { NotchBar } from './NotchBar';
 export { NotchNavBar } from './NotchNavBar';
 export { KeyboardAvoider } from './KeyboardAvoider';
+// Off the first chunk: only the plans screen draws it.
+export const CouponProcessor = lazyComponent(
+  () => import('@/screens/paid/screens'),
+  'CouponProcessor',
+);

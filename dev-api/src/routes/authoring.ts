@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, FilePart, RouteModule } from '../context';
 import { agentOf, formatDate, HOUSE_TYPES, type Rec } from '../seed';
+import { premiumSearchErrors, premiumSearchReply } from './paid';
 
 type Errors = Record<string, string[]>;
 type Lang = 'en' | 'fr';
@@ -254,7 +255,11 @@ const authoring: RouteModule = (api, ctx) => {
     }
     const limit = owner.subscription_plan?.listings_per_month;
     const used = owner.profile?.number_of_listings_this_month ?? 0;
-    if (limit && used >= limit) return reply.code(403).send({ message: lang(req).quota });
+    // A premium search request is paid for on its own: the plan's quota does not apply.
+    const premium = f.listing_type === 'client_needs';
+    if (!premium && limit && used >= limit) {
+      return reply.code(403).send({ message: lang(req).quota });
+    }
 
     const errors: Errors = {};
     oneOf(errors, 'listing_type', f.listing_type, LISTING_TYPES);
@@ -273,6 +278,7 @@ const authoring: RouteModule = (api, ctx) => {
     }
     const files = ctx.form(req).files.filter((file) => file.field === 'images[]');
     picturesErrors(errors, files);
+    Object.assign(errors, premiumSearchErrors(ctx, f));
     const refused = send422(reply, errors);
     if (refused) return refused;
 
@@ -300,6 +306,10 @@ const authoring: RouteModule = (api, ctx) => {
     applyFinance(listing, f);
     addPictures(ctx, listing, files);
     ctx.db.listings.push(listing);
+    if (premium) {
+      const outcome = premiumSearchReply(ctx, listing, f);
+      return { listing: { ...listing }, message: lang(req).created, ...outcome };
+    }
     if (owner.profile) owner.profile.number_of_listings_this_month = used + 1;
     return { listing: { ...listing }, message: lang(req).created };
   });

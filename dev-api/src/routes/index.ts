@@ -9,6 +9,7 @@ import listingOwner from './listingOwner';
 import listings from './listings';
 import notifications from './notifications';
 import profiles from './profiles';
+import paid from './paid';
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   notifications,
   authoring,
   profiles,
+  paid,
 ];

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import { Alert } from 'react-native';
 import type { LocalPicture, PickedPicture } from '@/platform/pictures';
@@ -87,6 +88,8 @@ it('narrow pictures join at once in order, wide ones when resized; a failed one 
     (p) => added.push(p),
   );
   expect(added.map((p) => p.uri)).toEqual(['file:///narrow-1.jpg', 'file:///narrow-2.png']);
+  // The resizer's code arrives on its own; both wide pictures are then in its hands.
+  await waitFor(() => expect(finish).toHaveLength(2));
   finish.reverse().forEach((f) => f());
   await done;
   expect(added).toEqual([

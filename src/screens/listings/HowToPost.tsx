@@ -58,7 +58,12 @@ export function HowToPost({ visible: wanted, onClose }: HowToPostProps) {
           testID="how-to-post"
         >
           <View style={styles.header}>
-            <Pressable onPress={close} accessibilityRole="button" testID="how-to-post-close">
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={t('phrases.close')}
+              testID="how-to-post-close"
+            >
               <Ionicons name="close-circle" size={30} color="#63004F" />
             </Pressable>
           </View>

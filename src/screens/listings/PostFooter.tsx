@@ -2,6 +2,7 @@ import { FontAwesome } from '@/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { _getFirstName } from '@/app/helpers';
 import { t } from '@/i18n';
+import { creatorOf } from '@/types/listingCheck';
 import type { Availability, Listing, ListingContact } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -20,7 +21,13 @@ export interface PostFooterProps {
 
 function ShareButton({ onPress, withLabel }: { onPress: () => void; withLabel?: boolean }) {
   return (
-    <Pressable role="button" testID="post-share" style={styles.share} onPress={onPress}>
+    <Pressable
+      role="button"
+      accessibilityLabel={t('words.share')}
+      testID="post-share"
+      style={styles.share}
+      onPress={onPress}
+    >
       <FontAwesome name="retweet" size={30} color={theme.BLACK_COLOR} />
       {withLabel ? <Text style={styles.shareLabel}>{t('words.share')}</Text> : null}
     </Pressable>
@@ -114,7 +121,7 @@ export function PostFooter(props: PostFooterProps) {
         <View style={styles.row}>
           <Pressable role="button" testID="post-contact" style={styles.message} onPress={onMessage}>
             <Text style={styles.messageText}>
-              {`Contact ${_getFirstName(listing.creator?.name)}`}
+              {`Contact ${_getFirstName(creatorOf(listing)?.name ?? '')}`}
             </Text>
           </Pressable>
           <ShareButton onPress={onShare} />

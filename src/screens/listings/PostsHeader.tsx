@@ -1,3 +1,4 @@
+import { lazyComponent } from '@/navigation/lazyScreen';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -10,7 +11,9 @@ import { ExpiryBanner } from '@/ui/ExpiryBanner';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import logo from '../../res/img/logo-rect.png';
-import { Search } from './Search';
+
+// The search sheet (and its slider) arrive just after the first paint.
+const Search = lazyComponent(() => import('./Search'), 'Search');
 
 export interface PostsHeaderProps {
   onLangChange: (language: 'en' | 'fr') => void;

@@ -104,7 +104,12 @@ export function Search() {
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
           <View style={styles.header}>
             <PlainText style={styles.headerText}>{t('phrases.search_filter')}</PlainText>
-            <Pressable onPress={closeModal} accessibilityRole="button" testID="search-close">
+            <Pressable
+              onPress={closeModal}
+              accessibilityRole="button"
+              accessibilityLabel={t('phrases.close')}
+              testID="search-close"
+            >
               <MaterialIcons name="close" size={20} color="red" />
             </Pressable>
           </View>

@@ -104,6 +104,7 @@ describe('NotificationCard', () => {
     ['inbox', 5, 'Chat {"inbox_id":5}'],
     ['edit_profile', null, 'EditProfile {}'],
     ['upgrade', null, 'UpgradeAccount {}'],
+    ['profile', null, 'Profile {}'],
   ])('a notification about "%s" opens its screen', async (object, objectId, shown) => {
     await open([note(3, { object, object_id: objectId, is_read: 1 })], 0);
     fireEvent.press(screen.getByTestId('notification-3'));

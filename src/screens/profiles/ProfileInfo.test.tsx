@@ -152,3 +152,16 @@ it('the code sheet can be closed', async () => {
   fireEvent.press(screen.getByTestId('verify-sheet-close'));
   expect(screen.queryByTestId('verify-sheet')).toBeNull();
 });
+
+it('a 200 without a session is not taken as a verification', async () => {
+  await open(me());
+  env.net.on('POST', '/account/verify/phone-number', { body: {} });
+  await askForCode();
+  env.net.on('POST', '/account/verify/phone-number/complete', { body: { message: 'ok' } });
+  fireEvent.changeText(screen.getByTestId('verify-code'), '1234');
+  fireEvent.press(screen.getByTestId('verify-submit'));
+  await settle();
+  expect(env.alerts().at(-1)).toEqual(['Error', 'Something unexpected happened']);
+  expect(env.store.getState().token.data).toBe(TOKEN);
+  expect(screen.getByTestId('verify-sheet')).toBeTruthy();
+});

@@ -1,0 +1,495 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { api } from '@/app/api';
+import { _logAnalytics, _toastFormErrors } from '@/app/helpers';
+import { isRecord } from '@/app/shape';
+import { t } from '@/i18n';
+import { router } from '@/navigation/router';
+import { plainAlert, showAlert } from '@/platform/alert';
+import { onBackPress } from '@/platform/backKey';
+import { readPosition } from '@/platform/location';
+import { bearer, listingReply, showWriteFailure } from '@/screens/authoring/listingWrite';
+import { Field, FormRow, OptionPicker, OptionSwitch } from '@/screens/authoring/controls';
+import { houseTypeOptions, switchSelectorOptions } from '@/screens/authoring/options';
+import { PlaceRows } from '@/screens/authoring/PlaceRows';
+import { usePlaces } from '@/screens/authoring/places';
+import { newPost, setActivePost } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { Listing, PaymentOrder } from '@/types/records';
+import { FormSection } from '@/ui/FormSection';
+import { Feather, MaterialIcons } from '@/ui/icons';
+import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
+import { NotchBar } from '@/ui/NotchBar';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
+import { premiumSearchDue, xafText } from './figures';
+import {
+  asksForPayment,
+  checkPremiumSearch,
+  premiumSearchQuery,
+  type PremiumSearchForm,
+} from './premiumSearch';
+
+type OwnFields = Omit<PremiumSearchForm, 'city' | 'quarter' | 'newQuarter'>;
+
+const INITIAL: OwnFields = {
+  postType: 'client_needs',
+  propertyType: 'house',
+  operation: 'rent',
+  area: null,
+  houseType: '',
+  bedroom: 1,
+  bathroom: 0,
+  kitchen: 0,
+  palor: 0,
+  price: null,
+  billingCycle: 'month',
+  latitude: '',
+  longitude: '',
+  description: '',
+  payment_phone_number: '',
+  payment_gateway: 'mtn_momo',
+};
+
+function orderOf(value: unknown): PaymentOrder | undefined {
+  return isRecord(value) && typeof value.status === 'string'
+    ? (value as unknown as PaymentOrder)
+    : undefined;
+}
+
+function WhyWeCharge({ visible, close }: { visible: boolean; close: () => void }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={t('phrases.i_now_understand')}
+        testID="why-backdrop"
+      >
+        <Pressable style={styles.sheet} onPress={() => undefined} testID="why-we-charge">
+          <Text style={styles.sheetTitle}>{t('phrases.why_we_charge')}</Text>
+          <Text style={styles.sheetText}>{t('phrases.we_would_have_loved')}</Text>
+          <Text style={styles.sheetText}>{`- ${t('words.servers')}`}</Text>
+          <Text style={styles.sheetText}>- Email & SMS</Text>
+          <Text style={styles.sheetText}>- Notification</Text>
+          <Text style={styles.sheetText}>{`- ${t('phrases.development_and_marketing')} `}</Text>
+          <Text style={styles.sheetText}>{`- ${t('phrases.mentainance_bug_fixes')}, ...`}</Text>
+          <Text style={styles.sheetText}>{t('phrases.so_we_charge')}</Text>
+          <Text style={styles.sheetText}>{t('phrases.partner_sponsor')}</Text>
+          <Pressable
+            onPress={close}
+            style={styles.sheetButton}
+            accessibilityRole="button"
+            testID="why-close"
+          >
+            <Text style={styles.sheetButtonText}>{t('phrases.i_now_understand')}</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** A tenant's request for a house, filed as a paid premium search. */
+export function PremiumSearch() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token.data);
+  const general = useAppSelector((s) => s.general.data);
+  const places = usePlaces({ writeCache: true, toasts: true });
+  const [form, setForm] = useState<OwnFields>(INITIAL);
+  const [whyWeCharge, setWhyWeCharge] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  const switches = useMemo(switchSelectorOptions, []);
+  const houseTypes = useMemo(houseTypeOptions, []);
+
+  const due = premiumSearchDue(general);
+  const paying = asksForPayment(due);
+
+  useEffect(() => {
+    mounted.current = true;
+    _logAnalytics('screen_view', { screen: 'PremiumSearch', subScreen: 'PremiumSearch' });
+    places.open();
+    const removeGuard = onBackPress(() => {
+      if (router.currentScene() !== 'premiumSearch') return false;
+      showAlert(
+        t('words.warning'),
+        t('phrases.about_to_leave_page'),
+        [
+          { text: t('phrases.continue_posting') },
+          { text: t('phrases.leave_page'), onPress: () => router.pop() },
+        ],
+        { cancelable: false },
+      );
+      return true;
+    });
+    return () => {
+      mounted.current = false;
+      removeGuard();
+    };
+    // The lists and the guard are set up once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = <K extends keyof OwnFields>(key: K, value: OwnFields[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  const readDevicePosition = async () => {
+    const result = await readPosition({
+      title: t('phrases.request_location_title'),
+      message: t('phrases.request_location_body'),
+      buttonNegative: t('phrases.no_thanks'),
+      buttonPositive: t('phrases.ok_grant_permission'),
+    });
+    if (!mounted.current) return;
+    if (result.status === 'position') {
+      setForm((f) => ({ ...f, latitude: result.latitude, longitude: result.longitude }));
+    } else if (result.status === 'denied') {
+      showAlert(t('words.error'), t('phrases.permission_denied'));
+    } else if (result.status === 'unavailable') {
+      showAlert(t('words.error'), `${result.message}\n\n${t('phrases.turn_on_device_location')}`);
+    } else {
+      showAlert(t('words.error'), result.message);
+    }
+  };
+
+  const saved = (listing: Listing, order: PaymentOrder | undefined, message: string) => {
+    if (Number(listing.status)) {
+      showAlert(t('phrases.request_sent_successfully'), t('phrases.hv_is_currently_finding'));
+      router.go('posts');
+    } else if (!order) {
+      // Saved but not public, and no word on its payment: the detail shows its state.
+      showAlert(t('phrases.request_sent_successfully'), message);
+      dispatch(setActivePost(listing));
+      router.go('post', listing);
+    } else if (order.status !== 'REQUEST_ACCEPTED') {
+      showAlert(t('phrases.payment_request_failed'), String(order.message ?? ''));
+    } else {
+      showAlert(
+        t('phrases.you_are_almost_there'),
+        `${t('words.dial')}${String(order.channel_ussd ?? '')}${t('phrases.to_complete_or_authorise_payment')}`,
+      );
+      dispatch(setActivePost(listing));
+      router.go('post', listing);
+    }
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setSubmitting(true);
+    const values: PremiumSearchForm = {
+      ...form,
+      city: places.city,
+      quarter: places.quarter,
+      newQuarter: places.newQuarter,
+    };
+    const bag = checkPremiumSearch(values, due);
+    if (bag.length) {
+      sending.current = false;
+      setSubmitting(false);
+      _toastFormErrors(bag);
+      return;
+    }
+    const body = new FormData();
+    body.append('description', values.description);
+    const result = await api({
+      method: 'POST',
+      path: '/listings',
+      query: premiumSearchQuery(values),
+      body,
+      headers: bearer(token),
+      check: listingReply,
+    });
+    sending.current = false;
+    if (mounted.current) setSubmitting(false);
+    if (result.ok) {
+      const { listing, message } = result.data;
+      dispatch(newPost(listing));
+      _logAnalytics('custom', { key: 'premium_search', params: { listing_id: listing.id } });
+      saved(listing, orderOf(result.data.paymentOrder), message);
+    } else if (result.problem === 'unauthorized') {
+      plainAlert(t('phrases.unauthorised_login_again'));
+      router.go('login');
+    } else if (
+      result.problem === 'network' ||
+      result.problem === 'timeout' ||
+      result.problem === 'not-json'
+    ) {
+      showAlert('Oops! Error posting your listing', result.message);
+    } else if (result.problem === 'validation') {
+      showWriteFailure(result);
+    } else {
+      showAlert(
+        t('phrases.error_posting_your_listing'),
+        result.message || t('phrases.something_unexpected'),
+      );
+    }
+  };
+
+  const position = (label: string, value: string | number, testID: string) => {
+    const held = value !== '';
+    return (
+      <Text
+        style={[styles.position, held ? styles.positionSet : styles.positionUnset]}
+        testID={testID}
+      >
+        {label} {held ? String(value) : t('phrases.not_set').toLowerCase()}
+      </Text>
+    );
+  };
+
+  return (
+    <>
+      {Platform.OS === 'ios' ? <NotchBar /> : null}
+      <SafeAreaView
+        style={styles.screen}
+        edges={['bottom', 'left', 'right']}
+        testID="premium-search"
+      >
+        <KeyboardAvoider>
+          <View style={styles.bar}>
+            <Pressable
+              onPress={() => router.pop()}
+              accessibilityRole="button"
+              accessibilityLabel={t('phrases.go_back')}
+              hitSlop={8}
+              testID="premium-search-back"
+            >
+              <MaterialIcons name="arrow-back" size={20} color={theme.WHITE_COLOR} />
+            </Pressable>
+            <Text style={styles.title}>{t('phrases.premium_house_search')}</Text>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            <View style={styles.header}>
+              <Text style={styles.headerText}>
+                {`${t('phrases.currently_there_are')} ${t('phrases.house_owners')} ${t('phrases.on_habivo')}`}
+              </Text>
+              <Text style={styles.headerText}>{t('phrases.let_us_help_you_instantly')}</Text>
+              {due === undefined ? (
+                <Text style={[styles.headerText, styles.centre]} testID="premium-cost-unknown">
+                  {t('phrases.cost_unknown')}
+                </Text>
+              ) : (
+                <Text style={[styles.headerText, styles.centre]}>
+                  <Text style={styles.struck} testID="premium-cost">
+                    {xafText(general?.premium_search_cost)}
+                  </Text>{' '}
+                  <Text style={styles.due} testID="premium-due">
+                    {xafText(due)}
+                  </Text>
+                </Text>
+              )}
+            </View>
+
+            <FormSection title={t('phrases.what_do_you_need')}>
+              <FormRow label={t('phrases.property_type')}>
+                <OptionPicker
+                  options={houseTypes}
+                  value={form.houseType}
+                  onChange={(o) => set('houseType', o ? String(o.value) : '')}
+                  name={t('phrases.property_type')}
+                  testID="house-type"
+                />
+              </FormRow>
+              <FormRow label={t('words.bedrooms')}>
+                <OptionSwitch
+                  options={switches.bedroom}
+                  value={form.bedroom}
+                  onChange={(o) => set('bedroom', o.value)}
+                  name={t('words.bedrooms')}
+                  testID="bedroom"
+                />
+              </FormRow>
+              <FormRow label={t('words.bathrooms')}>
+                <OptionSwitch
+                  options={switches.bathroomKitchenToilet}
+                  value={form.bathroom}
+                  onChange={(o) => set('bathroom', o.value)}
+                  name={t('words.bathrooms')}
+                  testID="bathroom"
+                />
+              </FormRow>
+            </FormSection>
+
+            <FormSection title={t('phrases.how_much')}>
+              <FormRow label={t('words.price')}>
+                <Field
+                  name={t('words.price')}
+                  keyboardType="number-pad"
+                  placeholder={t('phrases.how_much')}
+                  value={form.price ?? ''}
+                  onChangeText={(text) => set('price', text)}
+                  testID="price"
+                />
+              </FormRow>
+              <FormRow label="Per">
+                <OptionSwitch
+                  options={switches.billingCycle}
+                  value={form.billingCycle}
+                  onChange={(o) => set('billingCycle', String(o.value))}
+                  name="Per"
+                  fontSize={12}
+                  testID="billing-cycle"
+                />
+              </FormRow>
+            </FormSection>
+
+            <FormSection title="Where precisely?">
+              <PlaceRows places={places} refreshLinks />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('phrases.ok_grant_permission')}
+                onPress={() => void readDevicePosition()}
+                style={styles.geoBlock}
+                testID="read-position"
+              >
+                <Text style={styles.geoWhy}>{t('phrases.why_ask_geolocation')}</Text>
+                <Text style={styles.geoLink}>{t('phrases.ok_grant_permission')}</Text>
+              </Pressable>
+              {position('Latitude:', form.latitude, 'latitude')}
+              {position('Longitude:', form.longitude, 'longitude')}
+            </FormSection>
+
+            <FormSection title={t('phrases.detail_description')}>
+              <Text style={styles.hint}>{`${t('phrases.what_are_your_preferences')} ... `}</Text>
+              <Field
+                name={t('phrases.detail_description')}
+                multiline
+                numberOfLines={5}
+                placeholder={t('phrases.tell_the_owners_or_agents')}
+                value={form.description}
+                onChangeText={(text) => set('description', text)}
+                style={styles.description}
+                testID="description"
+              />
+            </FormSection>
+
+            {paying ? (
+              <FormSection title={t('phrases.payment_information')}>
+                <Text style={styles.hint}>
+                  {`${t('phrases.secure_payment')} `}
+                  <Text
+                    style={styles.why}
+                    onPress={() => setWhyWeCharge(true)}
+                    accessibilityRole="link"
+                    testID="why-pay"
+                  >
+                    {t('phrases.why_do_i_have_to_pay')}
+                  </Text>
+                </Text>
+                <Field
+                  name={t('phrases.payment_information')}
+                  keyboardType="number-pad"
+                  placeholder="Momo # eg 67xxxxxxx"
+                  value={form.payment_phone_number}
+                  onChangeText={(text) => set('payment_phone_number', text)}
+                  testID="payment-phone"
+                />
+              </FormSection>
+            ) : null}
+
+            <View style={styles.footer}>
+              {submitting ? (
+                <ActivityIndicator size={30} color={theme.PRIMARY_COLOR} testID="submitting" />
+              ) : (
+                <Pressable
+                  onPress={() => void submit()}
+                  style={styles.button}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('words.post')}
+                  testID="premium-search-post"
+                >
+                  <Text style={styles.buttonText}>{t('words.post')}</Text>
+                </Pressable>
+              )}
+              <View style={styles.verified}>
+                <Feather name="user-check" size={12} color="#63004F90" />
+                <Text style={styles.verifiedText}>{t('phrases.verified_agents')}</Text>
+              </View>
+            </View>
+          </ScrollView>
+        </KeyboardAvoider>
+        <WhyWeCharge visible={whyWeCharge} close={() => setWhyWeCharge(false)} />
+      </SafeAreaView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.SECOND_WHITE_COLOR },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: theme.PRIMARY_COLOR,
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
+  title: { color: theme.WHITE_COLOR, fontSize: 18, flexShrink: 1 },
+  scroll: { paddingBottom: 20 },
+  header: { backgroundColor: '#63004F10', padding: 12, marginBottom: 10, gap: 4 },
+  headerText: { fontStyle: 'italic', fontSize: 12 },
+  centre: { textAlign: 'center', marginTop: 4 },
+  struck: { textDecorationLine: 'line-through', fontSize: 12 },
+  due: { fontWeight: 'bold', fontSize: 12 },
+  hint: { color: theme.DARK_COLOR, fontSize: theme.FONT_SIZE_SMALL, marginBottom: 8 },
+  why: { textDecorationLine: 'underline', fontStyle: 'italic', color: theme.PRIMARY_COLOR },
+  description: { minHeight: 100, textAlignVertical: 'top' },
+  geoBlock: { marginTop: 10, paddingVertical: 6 },
+  geoWhy: { fontSize: theme.FONT_SIZE_SMALL, color: theme.DARK_COLOR },
+  geoLink: {
+    color: '#27ae60',
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    fontSize: theme.FONT_SIZE_SMALL,
+  },
+  position: { fontWeight: 'bold', marginTop: 4 },
+  positionSet: { color: '#27ae60' },
+  positionUnset: { color: '#e74c3c' },
+  footer: { paddingHorizontal: 10, marginTop: 6 },
+  button: {
+    backgroundColor: theme.PRIMARY_COLOR,
+    borderRadius: theme.BUTTON_BORDER_RADIUS,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { color: theme.WHITE_COLOR, fontSize: 20 },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 12,
+  },
+  verifiedText: { fontStyle: 'italic', fontSize: 12, color: theme.DARK_COLOR },
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000066',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  sheet: { backgroundColor: theme.WHITE_COLOR, borderRadius: 8, padding: 18, gap: 6 },
+  sheetTitle: { fontWeight: 'bold', textDecorationLine: 'underline', marginBottom: 6 },
+  sheetText: { fontSize: theme.FONT_SIZE_SMALL },
+  sheetButton: {
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: theme.PRIMARY_COLOR,
+    borderRadius: theme.BUTTON_BORDER_RADIUS,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  sheetButtonText: { color: theme.PRIMARY_COLOR, fontWeight: 'bold' },
+});

@@ -1,0 +1,93 @@
+// The rules of the premium search form that draw nothing: what is checked
+// before a send and the query of the send.
+import { t } from '@/i18n';
+import { valueText, type HeldValue } from '@/screens/authoring/options';
+import type { ErrorBag, Id } from '@/types/records';
+
+export interface PremiumSearchForm {
+  postType: string;
+  propertyType: string;
+  operation: string;
+  area: HeldValue;
+  houseType: string;
+  bedroom: HeldValue;
+  bathroom: HeldValue;
+  kitchen: HeldValue;
+  palor: HeldValue;
+  price: string | null;
+  billingCycle: string;
+  city: Id | null;
+  quarter: Id | null;
+  newQuarter: string | null;
+  latitude: string | number;
+  longitude: string | number;
+  description: string;
+  payment_phone_number: string;
+  payment_gateway: string;
+}
+
+const empty = (v: unknown) => v === null || v === undefined || v === '';
+
+/**
+ * Whether the form asks for a payer number: when something is due, and also
+ * while the cost is unknown, so a request is never sent unpaid by accident.
+ */
+export function asksForPayment(due: number | undefined): boolean {
+  return due === undefined || due !== 0;
+}
+
+/** The device's checks, in the order their messages show. */
+export function checkPremiumSearch(form: PremiumSearchForm, due: number | undefined): ErrorBag {
+  const bag: ErrorBag = [];
+  if (empty(form.houseType)) {
+    bag.push({ field: 'house Type', message: 'Please select the house type' });
+  }
+  if (empty(form.price)) {
+    bag.push({ field: 'price', message: t('phrases.you_need_to_provide_a_price') });
+  }
+  if (empty(form.city)) {
+    bag.push({ field: 'city', message: t('phrases.city_where_property_is_needed') });
+  }
+  if (empty(form.quarter) && empty(form.newQuarter)) {
+    bag.push({ field: 'quarter', message: t('phrases.please_ensure_you_have') });
+  }
+  const length = (form.description ?? '').length;
+  if (length < 10 || length > 10000) {
+    bag.push({ field: 'description', message: t('phrases.please_describe') });
+  }
+  if (asksForPayment(due) && form.payment_phone_number.length !== 9) {
+    bag.push({
+      field: 'payment_phone_number',
+      message: t('phrases.invalid_payment_phone_number'),
+    });
+  }
+  return bag;
+}
+
+/**
+ * The query pairs of the send, in the server's order. Every value goes as
+ * text and the URL builder percent-encodes each, so "5+" arrives as "5+".
+ */
+export function premiumSearchQuery(form: PremiumSearchForm): [string, string][] {
+  const pairs: [string, HeldValue][] = [
+    ['listing_type', form.postType],
+    ['property_type', form.propertyType],
+    ['operation', form.operation],
+    ['area', form.area],
+    ['house_type', form.houseType],
+    ['bedroom', form.bedroom],
+    ['bathroom', form.bathroom],
+    ['kitchen', form.kitchen],
+    ['palor', form.palor],
+    ['price', form.price],
+    ['billing_cycle', form.billingCycle],
+    ['quarter_id', form.quarter],
+    ['latitude', form.latitude],
+    ['longitude', form.longitude],
+    ['new_quarter', form.newQuarter],
+    ['city_id', form.city],
+    ['payment_phone_number', form.payment_phone_number],
+    ['payment_gateway', form.payment_gateway],
+  ];
+  return pairs.map(([key, value]) => [key, valueText(value)]);
+}
