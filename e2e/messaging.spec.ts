@@ -250,6 +250,25 @@ test.describe('conversation', () => {
     await expect(page.getByTestId('composer-thumb')).toHaveCount(0);
   });
 
+  test('the thumb-up opens the review sheet; an accepted review removes it for the visit', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, CLIENT);
+    await openChat(page, standIn);
+    await page.getByTestId('chat-review').click();
+    await page.getByTestId('review-close').click();
+    await page.getByTestId('chat-review').click();
+    await page.getByTestId('review-stars-press-4').last().click();
+    await page.getByTestId('review-comment').last().fill('Quick answers, fair visit');
+    await page.getByTestId('review-submit').last().click();
+    await expect(page.getByTestId('alert-title').last()).toHaveText(
+      'Review submitted successfully, Thanks for making a review. This goes a long way to make the platform safe and secure for all',
+    );
+    expect(await standIn.requestsTo('/inbox/1/review', 'POST')).toHaveLength(1);
+    await expect(page.getByTestId('chat-review')).toHaveCount(0);
+  });
+
   test('hidden then visible: unsubscribe, then page 1 again and subscribe', async ({
     page,
     standIn,

@@ -82,6 +82,7 @@ export function Chat({ inbox_id }: ChatProps) {
 
   const [message, setMessage] = useState('');
   const [isReveiwing, setIsReveiwing] = useState(false);
+  const [reviewAsked, setReviewAsked] = useState(false);
   const [makeAReview, setMakeAReview] = useState(true);
   const [keyboardAvoidStyling, setKeyboardAvoidStyling] = useState<ViewStyle | undefined>();
 
@@ -279,7 +280,8 @@ export function Chat({ inbox_id }: ChatProps) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']} testID="chat">
       <KeyboardAvoider>
         {Platform.OS === 'ios' ? <NotchBar /> : null}
-        {Review && inboxId ? (
+        {/* The sheet's code loads the first time it is asked for. */}
+        {Review && inboxId && reviewAsked ? (
           <Suspense fallback={null}>
             <Review
               type="inbox"
@@ -353,6 +355,7 @@ export function Chat({ inbox_id }: ChatProps) {
               <Pressable
                 onPress={() => {
                   _logAnalytics('custom', { key: 'open_make_a_review', params: conversationIds() });
+                  setReviewAsked(true);
                   setIsReveiwing(true);
                 }}
                 accessibilityRole="button"
