@@ -371,9 +371,7 @@ test.describe('first message on a listing', () => {
   });
 });
 
-// Needs the listing detail to draw its own sheet (its screen draws
-// `components.MessageAPost`); until then the feed's sheet answers the detail.
-test.fixme('the sheet opened from the detail closes when the detail is left', async ({
+test('the sheet opened from the detail closes when the detail is left', async ({
   page,
   standIn,
 }) => {

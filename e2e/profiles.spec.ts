@@ -270,9 +270,10 @@ test.describe('agent page', () => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
+      // A stand-in tab: null would read as a blocked pop-up.
       window.open = (url?: string | URL) => {
         opened.push(String(url));
-        return null;
+        return {} as Window;
       };
     });
     await signInAs(page, standIn, 4);
