@@ -148,6 +148,17 @@ test('a refused change shows "Error updating" and changes nothing', async ({ pag
   await closeAlert(page, 'Error updating', 'Only the owner of this listing can change it.');
   await expect(page.getByTestId('owner-close')).toContainText('Close request');
   await expect(page.getByTestId('post-taken')).toHaveCount(0);
+
+  // A failure that carries no message still tells the owner.
+  await standIn.script({
+    method: 'POST',
+    path: '/listings/2/availability',
+    status: 500,
+    body: {},
+  });
+  await page.getByTestId('owner-close').click();
+  await closeAlert(page, 'Error updating', 'Something unexpected happened');
+  await expect(page.getByTestId('post-taken')).toHaveCount(0);
 });
 
 test('the stand-in lets only the owner change availability', async ({ page, standIn, request }) => {
@@ -390,6 +401,7 @@ test('My Listings: a failing page is asked for again only when the user comes ba
     headers: { AppToken: appToken, Authorization: `Bearer ${session.token}` },
   });
   const secondPage = (await reply.json()).data as { id: number }[];
-  await expect(page.getByTestId(`post-card-${secondPage.at(-1)!.id}`)).toBeAttached();
+  // The list draws the rows near the screen: the new page's first rows, right after the end.
+  await expect(page.getByTestId(`post-card-${secondPage[0].id}`)).toBeAttached();
   await expect(page.getByTestId('alert-title')).toHaveCount(0);
 });

@@ -26,6 +26,55 @@ async function wheel(page: Page, dy: number) {
   await page.mouse.wheel(0, dy);
 }
 
+/**
+ * Scrolls the feed down a screen at a time until row `n` is drawn: the list
+ * only keeps the rows near the screen.
+ */
+async function showRow(page: Page, n: number) {
+  const row = page.getByTestId(`feed-row-${n}`);
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await page.getByTestId('feed-list').evaluate((el) => {
+          el.scrollTop += el.clientHeight;
+        });
+        return false;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+}
+
+/** The listing ids of every row, read a screen at a time from the top of the feed. */
+async function rowsFromTop(page: Page): Promise<string[]> {
+  const list = page.getByTestId('feed-list');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const byRow = new Map<number, string>();
+  for (let step = 0; step < 1000; step += 1) {
+    await page.waitForTimeout(60);
+    const { rows, atEnd } = await list.evaluate((el) => {
+      const rows = Array.from(el.querySelectorAll('[data-testid^="feed-row-"]')).map((row) => [
+        Number(row.getAttribute('data-testid')!.replace('feed-row-', '')),
+        row
+          .querySelector(':scope > [data-testid^="post-card-"]')!
+          .getAttribute('data-testid')!
+          .replace('post-card-', ''),
+      ]);
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      el.scrollTop += el.clientHeight * 0.8;
+      return { rows, atEnd };
+    });
+    for (const [n, id] of rows) byRow.set(n as number, id as string);
+    if (atEnd) break;
+  }
+  const last = Math.max(...byRow.keys());
+  return Array.from({ length: last + 1 }, (_, n) => byRow.get(n) ?? `missing row ${n}`);
+}
+
 async function scrollToEnd(page: Page) {
   await page.getByTestId('feed-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -131,23 +180,42 @@ test('strips sit before every fifth card and adverts before every eighth', async
     body: { image: '', action: 'Visit our new office in Akwa', type: 'text', enabled: true },
   });
   await openAsGuest(page);
-  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+  await expect(page.getByTestId('feed-row-0')).toBeVisible();
 
   const has = (row: number, id: string) => page.getByTestId(`feed-row-${row}`).getByTestId(id);
   for (const row of [0, 4, 9]) {
+    await showRow(page, row);
     await expect(has(row, 'featured-posts')).toHaveCount(0);
     await expect(has(row, 'banner-ad')).toHaveCount(0);
   }
   for (const row of [5, 10]) {
+    await showRow(page, row);
     await expect(has(row, 'featured-posts')).toHaveCount(1);
     await expect(has(row, 'banner-ad')).toHaveCount(0);
   }
+  await showRow(page, 8);
   await expect(has(8, 'banner-ad')).toHaveCount(1);
   await expect(has(8, 'featured-posts')).toHaveCount(0);
-  // Each strip loads its own copy.
-  expect((await standIn.requestsTo('/listings/featured')).length).toBe(2);
-  const [banner] = await standIn.requestsTo('/banner-ad');
-  expect(params(banner.query)).toEqual([['type', 'card']]);
+  // One request per strip and advert row drawn, however often a row leaves the
+  // window and comes back.
+  const strips = (await standIn.requestsTo('/listings/featured')).length;
+  const adverts = await standIn.requestsTo('/banner-ad');
+  expect(strips).toBeGreaterThanOrEqual(2);
+  expect(params(adverts[0].query)).toEqual([['type', 'card']]);
+  await showRow(page, 14);
+  await page.getByTestId('feed-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(page.getByTestId('feed-row-0')).toBeInViewport();
+  await showRow(page, 10);
+  const drawnStripRows = (await standIn.requestsTo('/listings/featured')).length;
+  await page.getByTestId('feed-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(page.getByTestId('feed-row-0')).toBeInViewport();
+  await showRow(page, 10);
+  expect((await standIn.requestsTo('/listings/featured')).length).toBe(drawnStripRows);
+  expect(drawnStripRows).toBeLessThanOrEqual(3);
 
   await has(8, 'banner-ad').scrollIntoViewIfNeeded();
   await expect(has(8, 'banner-ad')).toContainText('Ad');
@@ -155,8 +223,8 @@ test('strips sit before every fifth card and adverts before every eighth', async
   await expect(page.getByTestId('alert-message')).toHaveText('Visit our new office in Akwa');
   await page.getByTestId('alert-button-0').click();
 
-  await scrollToEnd(page);
-  await expect(page.getByTestId('feed-row-16')).toBeAttached();
+  await showRow(page, 16);
+  await showRow(page, 15);
   await expect(has(15, 'featured-posts')).toHaveCount(1);
   await expect(has(16, 'banner-ad')).toBeAttached();
 });
@@ -167,11 +235,10 @@ test('paging asks for each next page once and stops at the last one; refresh rel
 }) => {
   await standIn.reset(20);
   await openAsGuest(page);
-  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+  await expect(page.getByTestId('feed-row-9')).toBeAttached();
   expect((await feedQueries(standIn)).map((q) => q[0])).toEqual([['page', '1']]);
 
-  await scrollToEnd(page);
-  await expect(page.getByTestId('feed-row-19')).toBeAttached();
+  await showRow(page, 19);
   await scrollToEnd(page);
   await wheel(page, 400);
   await expect(page.getByTestId('feed-row-19')).toBeInViewport();
@@ -187,7 +254,7 @@ test('paging asks for each next page once and stops at the last one; refresh rel
   await expect
     .poll(async () => (await feedQueries(standIn)).map((q) => q[0])[0])
     .toEqual(['page', '1']);
-  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+  await showRow(page, 14);
 });
 
 test('a user who keeps scrolling with the wheel reaches every page, each asked for once', async ({
@@ -199,7 +266,7 @@ test('a user who keeps scrolling with the wheel reaches every page, each asked f
   await standIn.reset(PAGES * 15);
   const session = await signIn(page, standIn, 4);
   await page.goto('/');
-  await expect(page.getByTestId('feed-row-14')).toBeAttached({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-row-9')).toBeAttached({ timeout: 15_000 });
 
   const box = (await page.getByTestId('feed-list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -218,7 +285,7 @@ test('a user who keeps scrolling with the wheel reaches every page, each asked f
       { timeout: 45_000, intervals: [0] },
     )
     .toBe(PAGES);
-  await expect(page.getByTestId(`feed-row-${PAGES * 15 - 1}`)).toBeAttached();
+  await showRow(page, PAGES * 15 - 1);
   expect(await pagesAsked()).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1));
 
   // The rows are the stand-in's pages, in order, each once.
@@ -230,15 +297,7 @@ test('a user who keeps scrolling with the wheel reaches every page, each asked f
     });
     for (const l of (await reply.json()).data as { id: number }[]) expected.push(String(l.id));
   }
-  const shown = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="feed-row-"]')).map((row) =>
-      row
-        .querySelector(':scope > [data-testid^="post-card-"]')!
-        .getAttribute('data-testid')!
-        .replace('post-card-', ''),
-    ),
-  );
-  expect(shown).toEqual(expected);
+  expect(await rowsFromTop(page)).toEqual(expected);
 });
 
 test('listings are reported once each, and only after the first scroll', async ({
@@ -248,8 +307,13 @@ test('listings are reported once each, and only after the first scroll', async (
   // Empty strips, so that only the feed's own reports are counted.
   await standIn.script({ path: '/listings/featured', status: 200, body: { data: [] }, times: 20 });
   await openAsGuest(page);
-  await expect(page.getByTestId('feed-row-14')).toBeAttached();
+  await expect(page.getByTestId('feed-row-9')).toBeAttached();
   await expect(page.getByTestId('feed-row-0')).toBeInViewport();
+  const firstPage = (await (
+    await page.request.get(`${API}/v1/en/listings?page=1&device_id=noneAuthUser`, {
+      headers: { AppToken: (await standIn.requests())[0].headers.apptoken },
+    })
+  ).json()) as { data: { id: number }[] };
   const reports = async () =>
     (await standIn.requests())
       .filter((r) => r.method === 'POST' && /\/listings\/\d+\/engagement$/.test(r.path))
@@ -266,13 +330,7 @@ test('listings are reported once each, and only after the first scroll', async (
   await expect(page.getByTestId('feed-row-0')).toBeInViewport();
   const seen = await reports();
   expect(new Set(seen).size).toBe(seen.length);
-  const pageIds = (
-    await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid^="post-card-"]')).map((e) =>
-        e.getAttribute('data-testid')!.replace('post-card-', ''),
-      ),
-    )
-  ).slice(0, 15);
+  const pageIds = firstPage.data.map((l) => String(l.id));
   for (const id of seen) expect(pageIds).toContain(id);
 
   // A refresh starts the list of reported listings afresh.
@@ -401,4 +459,57 @@ test('a push notification with a forged id opens nothing', async ({ page }) => {
   await expect(page.getByTestId('feed-row-0')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('NOTIF'))).toBe('null');
   await expect(page).toHaveURL(/\/posts$/);
+});
+
+test('records the app cannot use cost only their own rows, in the feed, a strip and the detail', async ({
+  page,
+  standIn,
+}) => {
+  const oddOwner = { id: 2, name: { first: 'Aïcha' } };
+  await standIn.script({
+    path: '/listings',
+    status: 200,
+    body: onePage([
+      null,
+      listing(901, { description: '<p>A good one</p>' }),
+      listing(902, { images: [null], description: 'Null picture' }),
+      listing(903, { images: 'abc', description: 'Pictures as text' }),
+      listing(904, { creator: oddOwner, description: 'Odd owner' }),
+      'not a listing',
+      listing(905),
+      listing(906),
+      listing(907),
+    ]),
+  });
+  await standIn.script({
+    path: '/listings/featured',
+    status: 200,
+    body: { data: [null, listing(911, { images: 'abc' }), listing(912, { creator: oddOwner })] },
+    times: 5,
+  });
+  await openAsGuest(page);
+  for (const id of [901, 902, 903, 904]) {
+    await expect(page.getByTestId(`post-card-${id}`)).toBeVisible();
+  }
+  // A picture without a path is no picture.
+  await expect(page.getByTestId('post-cover-902')).toHaveCount(0);
+  await expect(page.getByTestId('post-cover-903')).toHaveCount(0);
+  // Row 5 (the sixth listing kept) holds a strip, whose good rows show.
+  const strip = page.getByTestId('feed-row-5').getByTestId('featured-posts');
+  await strip.scrollIntoViewIfNeeded();
+  await expect(strip.getByTestId('featured-911')).toBeVisible();
+  await expect(strip.getByTestId('featured-912')).toBeVisible();
+
+  await standIn.script({
+    path: '/listings/904',
+    status: 200,
+    body: listing(904, { creator: oddOwner, images: [null, { id: 1 }], description: 'Odd owner' }),
+  });
+  await page.getByTestId('post-card-904').scrollIntoViewIfNeeded();
+  await page.getByTestId('post-details-904').click();
+  await expect(page.getByTestId('post-screen')).toBeVisible();
+  await expect.poll(async () => (await standIn.requestsTo('/listings/904')).length).toBe(1);
+  await expect(page.getByTestId('post-owner')).toBeVisible();
+  await expect(page.getByTestId('post-more-images')).toHaveCount(0);
+  await expect(page.getByTestId('post-screen').getByText('Odd owner')).toBeVisible();
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { PLAIN_ALERT_TITLE } from '@/platform/alert.types';
-import { setActivePost, setToken, setUser } from '@/state/actions';
+import { components } from '@/screens/components';
+import { setActivePost, setToken, setUser, toggleMessageModal } from '@/state/actions';
+import { useAppSelector } from '@/state/hooks';
 import { FETCH_POSTS } from '@/state/actionTypes';
 import { listingFixture } from '@/test/fixtures';
 import { held, setUpStore } from '@/test/storeHarness';
@@ -219,6 +221,38 @@ describe('the Contact button', () => {
   });
 });
 
+describe('the leave-a-message sheet', () => {
+  function Sheet() {
+    const shown = useAppSelector((s) => s.messageModal.data);
+    return shown ? <Text testID="message-sheet">sheet</Text> : null;
+  }
+  beforeEach(() => {
+    components.MessageAPost = Sheet;
+    h.net.on('GET', '/listings/5', { body: listing(5) });
+  });
+  afterEach(() => {
+    delete components.MessageAPost;
+  });
+
+  it('is drawn by the detail and closed when the detail goes', async () => {
+    signIn(visitor);
+    const drawn = await renderWithStore(<Post post_id={5} />, h.store);
+    await settle();
+    fireEvent.press(screen.getByText('Contact Fru'));
+    expect(screen.getByTestId('message-sheet')).toBeTruthy();
+    drawn.unmount();
+    expect(h.store.getState().messageModal.data).toBe(false);
+  });
+
+  it('shows over the loading page too', async () => {
+    h.net.on('GET', '/listings/9', () => held().reply);
+    h.store.dispatch(toggleMessageModal(true));
+    await renderWithStore(<Post post_id={9} />, h.store);
+    expect(screen.getByTestId('post-loading')).toBeTruthy();
+    expect(screen.getByTestId('message-sheet')).toBeTruthy();
+  });
+});
+
 describe('the owner', () => {
   beforeEach(() => {
     signIn(owner);
@@ -266,6 +300,9 @@ describe('the owner', () => {
   it.each([
     ['a refusal', { status: 403, body: { message: 'Not yours.' } }, 'Not yours.'],
     ['a reply without listing or message', { body: { ok: true } }, 'Something unexpected happened'],
+    ['a 500 without message', { status: 500, body: {} }, 'Something unexpected happened'],
+    ['a listing that is no record', { body: { listing: null, message: 'Saved' } }, 'Saved'],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, expect.any(String)],
     ['a network failure', { networkError: 'Network request failed' }, 'Network request failed'],
   ])('reports %s as "Error updating" and changes nothing', async (_case, reply, message) => {
     h.net.on('POST', '/listings/5/availability', reply);

@@ -1,11 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, Share } from 'react-native';
+import { Provider } from 'react-redux';
+import { setLocale } from '@/i18n';
+import { share as shareOnWeb } from '@/platform/share.web';
 import { setUser } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { listingFixture } from '@/test/fixtures';
 import type { User } from '@/types/records';
 import { renderWithStore } from '@/test/renderWithStore';
 import { listingWebLink, PostCard } from './PostCard';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const post = listingFixture({
   id: 12,
@@ -84,5 +90,60 @@ describe('the shared link', () => {
     const link = listingWebLink(id);
     expect(link.endsWith(path)).toBe(true);
     expect(new URL(link).origin).toBe(new URL(link.slice(0, -path.length)).origin);
+  });
+});
+
+describe('sharing a listing', () => {
+  it('opens the share sheet with the listing link and its description', async () => {
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+    await drawFor(null);
+    fireEvent.press(screen.getByTestId('post-share-12'));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    const [content, options] = sheet.mock.calls[0] as [{ message: string }, object];
+    expect(content.message).toContain(`${listingWebLink(12)} `);
+    expect(content.message).toContain('📝A studio');
+    expect(options).toMatchObject({
+      excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
+    });
+    sheet.mockRestore();
+  });
+
+  it('on the web without a share sheet, copies the text to the clipboard', async () => {
+    // A browser without the Web Share API; its clipboard is the vendor's.
+    const writeText = jest.fn(async () => undefined);
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { clipboard: { writeText } },
+      configurable: true,
+    });
+    try {
+      const shared = await shareOnWeb({ message: 'Hey, checkout', url: 'https://habivo.test' });
+      expect(shared).toBe(true);
+      const copied = [
+        ...writeText.mock.calls,
+        ...(Clipboard.setStringAsync as jest.Mock).mock.calls,
+      ].map((call) => (call as unknown[])[0]);
+      expect(copied).toEqual(['Hey, checkout']);
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'navigator', had);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+});
+
+describe('a memoized card', () => {
+  afterEach(() => setLocale('en'));
+
+  it('draws again in the new language when the language it is given changes', async () => {
+    const store = makeStore();
+    const drawn = await renderWithStore(<PostCard post={post} language="en" />, store);
+    expect(screen.getByText(' Details')).toBeOnTheScreen();
+    setLocale('fr');
+    drawn.rerender(
+      <Provider store={store}>
+        <PostCard post={post} language="fr" />
+      </Provider>,
+    );
+    expect(screen.getByText(' Détails')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { FontAwesome } from '@/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { _getFirstName } from '@/app/helpers';
 import { t } from '@/i18n';
+import { creatorOf } from '@/types/listingCheck';
 import type { Availability, Listing, ListingContact } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -114,7 +115,7 @@ export function PostFooter(props: PostFooterProps) {
         <View style={styles.row}>
           <Pressable role="button" testID="post-contact" style={styles.message} onPress={onMessage}>
             <Text style={styles.messageText}>
-              {`Contact ${_getFirstName(listing.creator?.name)}`}
+              {`Contact ${_getFirstName(creatorOf(listing)?.name ?? '')}`}
             </Text>
           </Pressable>
           <ShareButton onPress={onShare} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { _stripOffHtmlTags } from '@/app/helpers';
 import { t } from '@/i18n';
+import { creatorOf } from '@/types/listingCheck';
 import type { Listing } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -98,7 +99,7 @@ function otherInfo(listing: Listing): InfoLine[] {
       label: `${t('phrases.num_of_clicks')} : `,
       value: withThousands(listing.clicks ?? 0),
     },
-    { key: 'by', label: `${t('phrases.posted_by')}: `, value: listing.creator?.name ?? '' },
+    { key: 'by', label: `${t('phrases.posted_by')}: `, value: creatorOf(listing)?.name ?? '' },
   ];
   return lines.filter((line): line is InfoLine => line !== false);
 }

@@ -1,7 +1,7 @@
 // Rules of the home feed that do not depend on drawing.
 import type { SceneParams } from '@/navigation/scenes';
 import { pathId, sameId } from '@/state/ids';
-import { isRecord } from '@/state/requests';
+import { isRecord } from '@/app/shape';
 import type { User } from '@/types/records';
 
 /** What a feed row holds before its card, by its position from 0. */

@@ -64,16 +64,22 @@ describe('contact addresses', () => {
       'https',
     ],
     // A number from the server cannot add a query, another host or a scheme.
-    ['a smuggled body', c('text', '677?body=pay&x=1'), 'sms:6771?body=from+habivo', 'sms'],
-    ['a smuggled host', c('whatsapp', '1@evil.example/2'), 'https://wa.me/23712', 'https'],
-    ['a smuggled scheme', c('call', 'javascript:alert(1)'), 'tel:1', 'tel'],
+    // The number ends at the first character that cannot be part of one.
+    ['a smuggled body', c('text', '677?body=pay&x=1'), 'sms:677?body=from+habivo', 'sms'],
+    ['a smuggled host', c('whatsapp', '1@evil.example/2'), 'https://wa.me/2371', 'https'],
+    ['junk after the number', c('call', '677000001;x1'), 'tel:677000001', 'tel'],
+    ['brackets are separators', c('call', '(677) 000-001'), 'tel:677000001', 'tel'],
+    ['a second number is not joined', c('call', '677000001 / 699000002'), 'tel:677000001', 'tel'],
   ])('%s', (_case, contact, url, scheme) => {
     expect(contactAddress(contact)).toEqual({ url, scheme });
   });
 
-  it('opens nothing for a number without digits', () => {
-    expect(contactAddress(c('call', 'n/a'))).toBeNull();
-  });
+  it.each([['n/a'], ['javascript:alert(1)'], [''], ['+'], ['x677000001']])(
+    'opens nothing for %j, which does not start with a number',
+    (tel) => {
+      expect(contactAddress(c('call', tel))).toBeNull();
+    },
+  );
 
   it('labels a row with the type in capitals and the number as sent', () => {
     expect(contactLabel(c('whatsapp', '699 00 00 01'))).toBe('WHATSAPP - 699 00 00 01 ');

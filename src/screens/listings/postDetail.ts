@@ -75,10 +75,14 @@ export interface ContactAddress {
   scheme: string;
 }
 
-// Only digits (and a leading +) reach the address, so a number cannot change where it leads.
+// The number is the leading run of digits (after an optional +), read up to the
+// first character that is neither a digit nor a blank, dot, dash or bracket; only
+// its digits reach the address, so what follows cannot change where it leads.
 function dialable(tel: unknown): { plus: string; digits: string } {
-  const text = String(tel ?? '');
-  return { plus: /^\s*\+/.test(text) ? '+' : '', digits: text.replace(/\D/g, '') };
+  const text = typeof tel === 'string' || typeof tel === 'number' ? String(tel) : '';
+  const m = /^\s*(\+?)([\d\s.()-]*)/.exec(text);
+  const run = m ? m[2] : '';
+  return { plus: m ? m[1] : '', digits: run.replace(/\D/g, '') };
 }
 
 /** Where a tap on a contact leads; null when the number holds no digit. */
