@@ -479,6 +479,13 @@ export const en = {
     payment_being_confirmed_bdy:
       'Your payment is being confirmed. Your new plan will show as soon as the server has it.',
     cost_unknown: 'Cost unknown for now. Please try again later.',
+    close: 'Close',
+    go_back: 'Go back',
+    show_password: 'Show password',
+    listing_pictures: 'Pictures of the listing',
+    property_types: 'Property types',
+    home: 'Home',
+    notifications: 'Notifications',
   },
   house_types: {
     'Single Room': 'Single Room',

@@ -54,7 +54,13 @@ export function Dashboard() {
           </View>
         </View>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filters}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filters}
+        role="radiogroup"
+        aria-label={t('phrases.property_types')}
+      >
         <FilterButton property_type={t('words.apartment')} property_type_code="apartment" />
         <FilterButton property_type={t('words.studio')} property_type_code="studio" />
         <FilterButton property_type={t('phrases.single_room')} property_type_code="single_room" />

@@ -21,7 +21,13 @@ export interface PostFooterProps {
 
 function ShareButton({ onPress, withLabel }: { onPress: () => void; withLabel?: boolean }) {
   return (
-    <Pressable role="button" testID="post-share" style={styles.share} onPress={onPress}>
+    <Pressable
+      role="button"
+      aria-label={withLabel ? undefined : t('words.share')}
+      testID="post-share"
+      style={styles.share}
+      onPress={onPress}
+    >
       <FontAwesome name="retweet" size={30} color={theme.BLACK_COLOR} />
       {withLabel ? <Text style={styles.shareLabel}>{t('words.share')}</Text> : null}
     </Pressable>

@@ -18,7 +18,7 @@ export function starGlyphs(rating: number): StarGlyph[] {
 
 function Stars({ rating }: { rating: number }) {
   return (
-    <View style={styles.stars} testID="owner-stars" accessibilityLabel={`${rating}/5`}>
+    <View style={styles.stars} testID="owner-stars" role="img" aria-label={`${rating}/5`}>
       {starGlyphs(rating).map((glyph, i) => (
         <MaterialIcons key={i} name={glyph} size={14} color={STAR_COLOR} testID={`star-${glyph}`} />
       ))}
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   rating: {
     fontSize: theme.FONT_SIZE_EXTRA_SMALL,
-    color: theme.LIGHT_PRIMARY_COLOR,
+    color: theme.LIGHT_PRIMARY_TEXT_COLOR,
     marginRight: 4,
     marginTop: 4,
   },

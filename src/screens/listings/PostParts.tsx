@@ -28,6 +28,7 @@ export function BackButton({ color = '#000' }: { color?: string }) {
   return (
     <Pressable
       role="button"
+      aria-label={t('phrases.go_back')}
       testID="post-back"
       style={styles.back}
       onPress={() => router.go('home')}
@@ -61,6 +62,8 @@ export function Cover({ listing, onPress }: { listing: Listing; onPress: () => v
   return (
     <Pressable
       testID="post-cover"
+      role="button"
+      aria-label={t('phrases.listing_pictures')}
       onPress={onPress}
       style={({ pressed }) => [styles.cover, pressed && { opacity: 0.97 }]}
     >

@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   texts: { flex: 1 },
-  title: { fontSize: theme.FONT_SIZE_MEDIUM, color: theme.LIGHT_PRIMARY_COLOR },
+  title: { fontSize: theme.FONT_SIZE_MEDIUM, color: theme.LIGHT_PRIMARY_TEXT_COLOR },
   date: { fontSize: theme.FONT_SIZE_SMALL, color: theme.LIGHT_COLOR },
 });
