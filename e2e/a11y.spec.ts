@@ -41,7 +41,7 @@ async function firstRun({ page, lang }: Visit) {
  * The screens the check visits, each opened the way a user gets there. A new
  * screen joins the check with one row here.
  */
-const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
+export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
   {
     name: 'splash',
     open: async (v) => {
@@ -85,6 +85,28 @@ const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await startAs(v);
       await v.page.getByTestId('login-continue-phone').click({ timeout: 8000 });
       await expect(v.page.getByTestId('phone-request-code')).toBeVisible();
+    },
+  },
+  {
+    name: 'phone sign-up details',
+    open: async (v) => {
+      await startAs(v);
+      await v.page.getByTestId('login-continue-phone').click({ timeout: 8000 });
+      await v.page.getByTestId('phone-number').fill('699123456');
+      await v.page.getByTestId('phone-request-code').click();
+      await v.page.getByTestId('phone-code').fill('1234');
+      await v.page.getByTestId('phone-verify-code').click();
+      await expect(v.page.getByTestId('phone-step-3')).toBeVisible();
+    },
+  },
+  {
+    name: 'alert after a refused sign-in',
+    open: async (v) => {
+      await startAs(v);
+      await v.page.getByTestId('login-identity').fill('marie@habivo.test', { timeout: 8000 });
+      await v.page.getByTestId('login-password').fill('not-her-password');
+      await v.page.getByTestId('login-submit').click();
+      await expect(v.page.getByRole('alertdialog')).toBeVisible();
     },
   },
   {
@@ -144,6 +166,20 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
 }
 
+// Icon fonts draw their glyphs as private-use characters; a control whose
+// name holds one is read as gibberish or a blank.
+const ICON_GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/u;
+
+/** The controls whose accessible name carries an icon glyph. */
+async function glyphNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const control = /^\s*- (?:button|link|radio|tab|switch|checkbox) "((?:[^"\\]|\\.)*)"/;
+  return tree
+    .split('\n')
+    .filter((line) => ICON_GLYPH.test(control.exec(line)?.[1] ?? ''))
+    .map((line) => line.trim());
+}
+
 for (const lang of ['en', 'fr'] as const) {
   for (const screen of SCREENS) {
     test(`${screen.name} (${lang}): no serious or critical axe finding`, async ({
@@ -153,7 +189,45 @@ for (const lang of ['en', 'fr'] as const) {
       await screen.open({ page, standIn, lang });
       // The page speaks the language the user chose.
       expect.soft(await seriousFindings(page)).toEqual([]);
+      expect.soft(await glyphNames(page)).toEqual([]);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   }
 }
+
+test('the language choice is a group of radios, named and checked in the chosen language', async ({
+  page,
+  standIn,
+}) => {
+  await firstRun({ page, standIn, lang: 'en' });
+  const group = page.getByRole('radiogroup', { name: 'Select your prefered language' });
+  await expect(group.getByRole('radio', { name: 'English' })).toBeChecked({ timeout: 8000 });
+  await expect(group.getByRole('radio', { name: 'French' })).not.toBeChecked();
+
+  await group.getByRole('radio', { name: 'French' }).click();
+  const groupFr = page.getByRole('radiogroup', { name: 'Sélectionnez votre langue préférée' });
+  await expect(groupFr.getByRole('radio', { name: 'Française' })).toBeChecked();
+  await expect(groupFr.getByRole('radio', { name: 'Anglaise' })).not.toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+});
+
+test('a feed card is an article named by its heading, its buttons reachable by name', async ({
+  page,
+  standIn,
+}) => {
+  await feed({ page, standIn, lang: 'fr' });
+  const card = page.getByTestId('feed-row-0').getByRole('article');
+  const heading = await page
+    .getByTestId('feed-row-0')
+    .locator('[data-testid^="post-heading-"]')
+    .innerText();
+  await expect(card).toHaveAccessibleName(heading);
+  for (const name of ['Message', 'Détails', 'Partager']) {
+    await expect(card.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  // The filter chips are radios; the one pressed is checked.
+  const chips = page.getByRole('radiogroup', { name: 'Types de biens' });
+  await chips.getByRole('radio', { name: /Studio/ }).click();
+  await expect(chips.getByRole('radio', { name: /Studio/ })).toBeChecked();
+  await expect(chips.getByRole('radio', { checked: true })).toHaveCount(1);
+});

@@ -43,6 +43,11 @@ export function Dashboard() {
               style={styles.card}
               onPress={() => router.go('inbox')}
               accessibilityRole="button"
+              accessibilityLabel={[
+                t('phrases.todays_clients'),
+                `${withThousands(summary?.totalRecentInbox ?? 0)} ${t('phrases.active_chats')}`,
+                t('phrases.go_to_inbox'),
+              ].join(', ')}
               testID="dashboard-chats"
             >
               <CardTitle icon="chat-alert" text={t('phrases.todays_clients')} />

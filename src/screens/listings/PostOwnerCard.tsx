@@ -36,7 +36,13 @@ export interface PostOwnerCardProps {
 export function PostOwnerCard({ creator, listingType, onPress }: PostOwnerCardProps) {
   const rating = Number(creator?.rating);
   return (
-    <Pressable role="button" testID="post-owner" style={styles.card} onPress={onPress}>
+    <Pressable
+      role="button"
+      aria-label={`${creator?.name ?? ''}${isSetNumber(creator?.rating) ? ` (${rating}/5)` : ''}`}
+      testID="post-owner"
+      style={styles.card}
+      onPress={onPress}
+    >
       <View>
         {creator?.avatar ? (
           <Image source={{ uri: creator.avatar }} style={styles.avatar} />
