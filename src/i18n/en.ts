@@ -486,6 +486,7 @@ export const en = {
     property_types: 'Property types',
     home: 'Home',
     notifications: 'Notifications',
+    more_options: 'More options',
   },
   house_types: {
     'Single Room': 'Single Room',

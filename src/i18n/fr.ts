@@ -494,6 +494,7 @@ export const fr: TranslationTable = {
     property_types: 'Types de biens',
     home: 'Accueil',
     notifications: 'Notifications',
+    more_options: "Plus d'options",
   },
   house_types: {
     'Single Room': 'chambre',

@@ -32,7 +32,12 @@ export function RecentPost() {
           <Text style={styles.date}>{SAMPLE_DATE}</Text>
         </View>
         {/* A sample card: its menu has nothing to offer. */}
-        <Pressable accessibilityRole="button" testID="recent-post-menu" hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('phrases.more_options')}
+          testID="recent-post-menu"
+          hitSlop={8}
+        >
           <Feather name="more-vertical" size={25} color="#8C8893" />
         </Pressable>
       </View>
