@@ -31,20 +31,21 @@ async function wheel(page: Page, dy: number) {
  * only keeps the rows near the screen.
  */
 async function showRow(page: Page, n: number) {
-  const row = page.getByTestId(`feed-row-${n}`);
+  const testId = `feed-row-${n}`;
   await expect
     .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await page.getByTestId('feed-list').evaluate((el) => {
-          el.scrollTop += el.clientHeight;
-        });
-        return false;
-      },
+      () =>
+        page.getByTestId('feed-list').evaluate((el, id) => {
+          const row = el.querySelector(`[data-testid="${id}"]`);
+          // Brought into view at once, before the list moves its window on.
+          if (row) row.scrollIntoView({ block: 'center' });
+          else el.scrollTop += el.clientHeight * 0.7;
+          return !!row;
+        }, testId),
       { timeout: 20_000, intervals: [100] },
     )
     .toBe(true);
-  await row.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId(testId)).toBeAttached();
 }
 
 /** The listing ids of every row, read a screen at a time from the top of the feed. */
@@ -512,4 +513,45 @@ test('records the app cannot use cost only their own rows, in the feed, a strip 
   await expect(page.getByTestId('post-owner')).toBeVisible();
   await expect(page.getByTestId('post-more-images')).toHaveCount(0);
   await expect(page.getByTestId('post-screen').getByText('Odd owner')).toBeVisible();
+});
+
+test('a strip reports the listings it shows once, even when its row leaves and comes back', async ({
+  page,
+  standIn,
+}) => {
+  // The strips of rows 5 and 10 hold these two; each strip reports them on its own.
+  await standIn.script({
+    path: '/listings/featured',
+    status: 200,
+    body: { data: [listing(951), listing(952)] },
+    times: 2,
+  });
+  await openAsGuest(page);
+  const stripReports = async () =>
+    (await standIn.requests())
+      .filter((r) => r.method === 'POST' && /\/listings\/95[12]\/engagement$/.test(r.path))
+      .map((r) => r.path.split('/')[4])
+      .sort();
+  expect(await stripReports()).toEqual([]);
+
+  await wheel(page, 300);
+  await showRow(page, 5);
+  await expect(page.getByTestId('feed-row-5').getByTestId('featured-951')).toBeInViewport();
+  await expect.poll(stripReports).toEqual(['951', '952']);
+  await showRow(page, 10);
+  await expect(page.getByTestId('feed-row-10').getByTestId('featured-951')).toBeInViewport();
+  await expect.poll(stripReports).toEqual(['951', '951', '952', '952']);
+  // Far enough down that the list lets row 10 go, then back to it.
+  await showRow(page, 30);
+  await expect(page.getByTestId('feed-row-10')).toHaveCount(0);
+  const strips = (await standIn.requestsTo('/listings/featured')).length;
+  await page.getByTestId('feed-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await showRow(page, 10);
+  await expect(page.getByTestId('feed-row-10').getByTestId('featured-951')).toBeInViewport();
+  await page.waitForTimeout(500);
+  expect(await stripReports()).toEqual(['951', '951', '952', '952']);
+  // Drawn again from what it kept: no new request for row 10's strip.
+  expect((await standIn.requestsTo('/listings/featured')).length).toBe(strips);
 });

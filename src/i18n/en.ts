@@ -479,8 +479,8 @@ export const en = {
     payment_being_confirmed_bdy:
       'Your payment is being confirmed. Your new plan will show as soon as the server has it.',
     cost_unknown: 'Cost unknown for now. Please try again later.',
-    close: 'Close',
-    go_back: 'Go back',
+    close_label: 'Close',
+    go_back_label: 'Go back',
     show_password: 'Show password',
     listing_pictures: 'Pictures of the listing',
     property_types: 'Property types',

@@ -487,8 +487,8 @@ export const fr: TranslationTable = {
     payment_being_confirmed_bdy:
       'Votre paiement est en cours de confirmation. Votre nouveau forfait apparaîtra dès que le serveur l’aura reçu.',
     cost_unknown: 'Coût inconnu pour le moment. Veuillez réessayer plus tard.',
-    close: 'Fermer',
-    go_back: 'Retour',
+    close_label: 'Fermer',
+    go_back_label: 'Retour',
     show_password: 'Afficher le mot de passe',
     listing_pictures: "Photos de l'annonce",
     property_types: 'Types de biens',

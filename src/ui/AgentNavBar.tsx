@@ -14,7 +14,7 @@ export function AgentNavBar({ title }: { title: string }) {
       <Pressable
         testID="agentnavbar-home"
         accessibilityRole="button"
-        accessibilityLabel={t('phrases.go_back')}
+        accessibilityLabel={t('phrases.go_back_label')}
         onPress={() => router.go('post')}
         hitSlop={8}
       >
@@ -42,7 +42,7 @@ export function AgentNavBar({ title }: { title: string }) {
           <Pressable
             testID="agentnavbar-search-close"
             accessibilityRole="button"
-            accessibilityLabel={t('phrases.close')}
+            accessibilityLabel={t('phrases.close_label')}
             onPress={() => setModalVisible(false)}
             hitSlop={8}
           >

@@ -41,7 +41,7 @@ export class Navbar extends Component<NavbarProps, NavbarState> {
           <Pressable
             testID="navbar-search-close"
             accessibilityRole="button"
-            accessibilityLabel={t('phrases.close')}
+            accessibilityLabel={t('phrases.close_label')}
             onPress={this.closeSearch}
             hitSlop={8}
           >

@@ -156,7 +156,7 @@ export function AuthModal() {
                     style={styles.closeButton}
                     onPress={close}
                     role="button"
-                    aria-label={t('phrases.close')}
+                    aria-label={t('phrases.close_label')}
                     testID="auth-modal-close"
                   >
                     <Text style={styles.closeText}>X</Text>

@@ -108,7 +108,7 @@ export function Password() {
             <Pressable
               onPress={gotoback}
               role="button"
-              aria-label={t('phrases.go_back')}
+              aria-label={t('phrases.go_back_label')}
               testID="password-back"
               hitSlop={8}
             >

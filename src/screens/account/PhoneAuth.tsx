@@ -60,7 +60,7 @@ export function PhoneAuth() {
           <Pressable
             onPress={() => router.pop()}
             role="button"
-            aria-label={t('phrases.go_back')}
+            aria-label={t('phrases.go_back_label')}
             testID="phone-back"
             hitSlop={8}
           >

@@ -74,7 +74,7 @@ export function HowToPost({ visible: wanted, onClose }: HowToPostProps) {
             <Pressable
               onPress={close}
               accessibilityRole="button"
-              accessibilityLabel={t('phrases.close')}
+              accessibilityLabel={t('phrases.close_label')}
               testID="how-to-post-close"
             >
               <Ionicons name="close-circle" size={30} color="#63004F" />

@@ -23,7 +23,8 @@ import { PostOverview } from './PostOverview';
 import { PostOwnerCard } from './PostOwnerCard';
 import { Cover, Placeholder, TopBar } from './PostParts';
 import { PostSummary } from './PostSummary';
-import { sharePost } from './PostCard';
+import { sharePost } from './cardActions';
+import { useDrawsMessageSheet } from './messageSheetHost';
 import { useOwnerActions } from './ownerActions';
 import { editSceneOf, generateSliderImages, isOwner } from './postDetail';
 
@@ -83,10 +84,11 @@ function useShownListing(post_id: Id | null | undefined) {
 export function Post({ post_id }: PostProps) {
   const { shown, settled } = useShownListing(post_id);
   const MessageAPost = components.MessageAPost;
+  const drawsSheet = useDrawsMessageSheet();
   return (
     <>
       {shown ? <ListingPage listing={shown} /> : <Placeholder failed={settled} />}
-      {MessageAPost ? <MessageAPost /> : null}
+      {MessageAPost && drawsSheet ? <MessageAPost /> : null}
     </>
   );
 }

@@ -9,7 +9,8 @@ import { makeStore } from '@/state/store';
 import { listingFixture } from '@/test/fixtures';
 import type { User } from '@/types/records';
 import { renderWithStore } from '@/test/renderWithStore';
-import { listingWebLink, PostCard } from './PostCard';
+import { listingWebLink } from './cardActions';
+import { PostCard } from './PostCard';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { memo } from 'react';
 import {
   Image,
@@ -13,17 +12,16 @@ import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
-import { share } from '@/platform/share';
 import { displayAuthModal, setActivePost, toggleMessageModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { sameId } from '@/state/ids';
 import { coverOf } from '@/types/listingCheck';
-import type { Listing, User } from '@/types/records';
+import type { Listing } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { AppConfig } from '@/app/AppConfig';
 import placeholder from '../../res/img/house-search.png';
-import ribbon from '../../res/img/ribbon.png';
+import { inboxQuotaExceeded, sharePost } from './cardActions';
+import { CardCorner, FooterButton } from './CardParts';
 import {
   cardHeading,
   descriptionExcerpt,
@@ -31,38 +29,7 @@ import {
   locationTag,
   priceBlock,
   typeTag,
-  withThousands,
 } from './cardText';
-
-/** The listing's page on the web site; the id is encoded so it stays a path segment. */
-export function listingWebLink(id: Listing['id']): string {
-  return `${AppConfig.web_url}/en/ad/${encodeURIComponent(String(id))}`;
-}
-
-export function sharePost(post: Listing): void {
-  _logAnalytics('share', { content_type: 'post', item_id: String(post.id), method: 'app' });
-  void share(
-    {
-      message: t('phrases.share_message', {
-        url: listingWebLink(post.id),
-        description: post.description ?? '',
-      }),
-      url: AppConfig.web_url,
-      title: t('phrases.share_title'),
-    },
-    {
-      dialogTitle: t('phrases.share_dialog_title'),
-      excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
-    },
-  ).catch(() => undefined);
-}
-
-/** More conversations this month than the plan allows; equal still passes. */
-export function inboxQuotaExceeded(user: User): boolean {
-  const limit = Number(user.subscription_plan?.inboxes_per_month ?? 0);
-  const count = Number(user.profile?.number_of_inboxes_this_month ?? 0);
-  return Number.isFinite(limit) && limit !== 0 && count > limit;
-}
 
 export interface PostCardProps {
   post: Listing;
@@ -151,18 +118,7 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
   // Over the picture's corner: the ribbon when discounted, then the clicks when there is a picture.
   const corner =
     percent !== null || cover ? (
-      <View style={styles.corner} pointerEvents="none">
-        {percent !== null ? (
-          <View style={styles.ribbon} testID={`post-ribbon-${id}`}>
-            <Image source={ribbon} style={styles.ribbonPicture} />
-            <Text style={styles.ribbonText}>{`${percent}%\nOff`}</Text>
-          </View>
-        ) : null}
-        <View style={styles.clicks}>
-          <MaterialIcons name="remove-red-eye" size={12} color="#000000f0" />
-          <Text style={styles.clickCount}>{` ${withThousands(post.clicks ?? 0)}`}</Text>
-        </View>
-      </View>
+      <CardCorner id={id} percent={percent} clicks={post.clicks} />
     ) : null;
 
   return (
@@ -204,10 +160,10 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
 
       <Pressable
         onPress={seeDetails}
-        role="button"
         // The picture's captions and the click count would only be noise here.
         aria-label={descriptionExcerpt(post.description) || t('words.details')}
         style={({ pressed }) => pressed && styles.pressed}
+        accessibilityRole="button"
         testID={`post-open-${id}`}
       >
         <Text style={styles.description}>{descriptionExcerpt(post.description)}</Text>
@@ -255,27 +211,6 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
     </View>
   );
 });
-
-function FooterButton(props: {
-  icon: 'message' | 'view-agenda' | 'share';
-  size: number;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={styles.footerButton}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      testID={props.testID}
-    >
-      <MaterialIcons name={props.icon} size={props.size} color={theme.PRIMARY_COLOR} />
-      <Text style={styles.footerLabel}>{` ${props.label}`}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -337,26 +272,6 @@ const styles = StyleSheet.create({
     backgroundColor: `${theme.PRIMARY_COLOR}30`,
     paddingHorizontal: 4,
   },
-  corner: { position: 'absolute', top: 4, right: 4, alignItems: 'flex-end' },
-  ribbon: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  ribbonPicture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 70,
-    height: 70,
-    tintColor: `${theme.PRIMARY_COLOR}d0`,
-  },
-  ribbonText: { color: theme.WHITE_COLOR, fontSize: 12, textAlign: 'center' },
-  clicks: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ccc',
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    marginTop: 4,
-  },
-  clickCount: { fontSize: 12 },
   footer: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -364,12 +279,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingTop: 6,
   },
-  footerButton: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: 4,
-  },
-  footerLabel: { color: theme.PRIMARY_COLOR, fontSize: theme.FONT_SIZE_SMALL },
 });

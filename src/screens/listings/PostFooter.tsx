@@ -23,7 +23,7 @@ function ShareButton({ onPress, withLabel }: { onPress: () => void; withLabel?: 
   return (
     <Pressable
       role="button"
-      aria-label={t('words.share')}
+      accessibilityLabel={t('words.share')}
       testID="post-share"
       style={styles.share}
       onPress={onPress}

@@ -179,7 +179,7 @@ export function PostImageViewer({ visible, images, onClose }: PostImageViewerPro
         </ScrollView>
         <Pressable
           role="button"
-          aria-label={t('phrases.close')}
+          aria-label={t('phrases.close_label')}
           testID="image-viewer-close"
           style={styles.close}
           onPress={onClose}

@@ -28,7 +28,7 @@ export function BackButton({ color = '#000' }: { color?: string }) {
   return (
     <Pressable
       role="button"
-      aria-label={t('phrases.go_back')}
+      aria-label={t('phrases.go_back_label')}
       testID="post-back"
       style={styles.back}
       onPress={() => router.go('home')}

@@ -6,8 +6,11 @@ import { storage } from '@/app/storage';
 import { setLocale } from '@/i18n';
 import { AppRouter } from '@/navigation/AppRouter';
 import { router } from '@/navigation/router';
-import { setDeviceInfo } from '@/state/actions';
+import { setDeviceInfo, toggleMessageModal } from '@/state/actions';
 import { setUpStore } from '@/test/storeHarness';
+import { components } from '@/screens/components';
+import { useAppSelector } from '@/state/hooks';
+import { Post } from './Post';
 import { Posts } from './Posts';
 
 function stub(name: string) {
@@ -19,12 +22,15 @@ function stub(name: string) {
 
 const table = {
   ...Object.fromEntries(
-    ['Splash', 'Login', 'Post', 'MyListings', 'Profile', 'Chat', 'UpgradeAccount'].map((n) => [
-      n,
-      stub(n),
-    ]),
+    ['Splash', 'Login', 'MyListings', 'Profile', 'Chat', 'UpgradeAccount'].map((n) => [n, stub(n)]),
   ),
   Posts,
+  Post: (props: { post_id?: string }) => (
+    <>
+      <Text testID="screen-Post">{`Post ${JSON.stringify(props)}`}</Text>
+      <Post {...props} />
+    </>
+  ),
 };
 
 const metrics = {
@@ -145,5 +151,32 @@ describe('the rate prompt', () => {
     await storage.storeInfoObj('RATE', false);
     await openFeed();
     expect(h.alerts()).toEqual([]);
+  });
+});
+
+describe('the leave-a-message sheet', () => {
+  function Sheet() {
+    const shown = useAppSelector((s) => s.messageModal.data);
+    return shown ? <Text testID="message-sheet">sheet</Text> : null;
+  }
+  beforeEach(() => {
+    components.MessageAPost = Sheet;
+    h.net.on('GET', '/listings/1', { body: { id: 1, description: 'One' } });
+  });
+  afterEach(() => {
+    delete components.MessageAPost;
+  });
+
+  it('shows once with the detail above the feed, and the feed draws it again when the detail goes', async () => {
+    await openFeed();
+    await act(async () => router.go('post', { post_id: 1 }));
+    await act(async () => {});
+    act(() => h.store.dispatch(toggleMessageModal(true)));
+    expect(screen.getAllByTestId('message-sheet', { includeHiddenElements: true })).toHaveLength(1);
+    await act(async () => router.pop());
+    expect(router.currentScene()).toBe('_posts');
+    expect(h.store.getState().messageModal.data).toBe(false);
+    act(() => h.store.dispatch(toggleMessageModal(true)));
+    expect(screen.getAllByTestId('message-sheet', { includeHiddenElements: true })).toHaveLength(1);
   });
 });

@@ -35,6 +35,7 @@ import { FeedRows, RowKey, RowReplies, RowVisibility, type FeedRowsValue } from 
 import { rowParts } from './feedRules';
 import { useHomeBackKey, usePushRouting, useRatePrompt } from './feedHooks';
 import { HowToPost } from './HowToPost';
+import { useDrawsMessageSheet } from './messageSheetHost';
 import { PostCard } from './PostCard';
 import { PostsHeader } from './PostsHeader';
 import { getTotalUnreads } from './unreads';
@@ -157,6 +158,7 @@ export function Posts() {
   );
 
   const MessageAPost = components.MessageAPost;
+  const drawsSheet = useDrawsMessageSheet();
   const showList = processing || posts.length > 0;
 
   // A list shown again starts at the top.
@@ -207,7 +209,7 @@ export function Posts() {
           <EmptyFeed onSearch={() => dispatch(setPostSearchQuery(null, true))} />
         )}
         {processing ? <LoadingIndicator /> : null}
-        {MessageAPost ? <MessageAPost /> : null}
+        {MessageAPost && drawsSheet ? <MessageAPost /> : null}
         <HowToPost visible={showHowToPostModal} onClose={() => setShowHowToPostModal(false)} />
         <Pressable
           style={styles.fab}

@@ -113,7 +113,7 @@ export function Search() {
             <Pressable
               onPress={closeModal}
               accessibilityRole="button"
-              accessibilityLabel={t('phrases.close')}
+              accessibilityLabel={t('phrases.close_label')}
               testID="search-close"
               hitSlop={8}
             >
