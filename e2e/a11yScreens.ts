@@ -31,6 +31,14 @@ export async function feed(v: Visit, userId?: number) {
   await expect(v.page.getByTestId('feed-row-0')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Waits until the top dialog has come in: the web's modal takes its dialog
+ * role only once its entrance has run.
+ */
+export async function dialogShown(page: Page) {
+  await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(1);
+}
+
 export async function firstRun({ page, lang }: Visit) {
   await seedStorage(page, { LOCALE: JSON.stringify(lang) });
   await page.goto('/');
@@ -106,6 +114,7 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await v.page.getByTestId('login-password').fill('not-her-password');
       await v.page.getByTestId('login-submit').click();
       await expect(v.page.getByRole('alertdialog')).toBeVisible();
+      await dialogShown(v.page);
     },
   },
   {
@@ -115,6 +124,7 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await v.page.getByTestId('tab-myListings').click();
       await v.page.getByTestId('my-listings-guest').click();
       await expect(v.page.getByTestId('auth-modal-identity')).toBeVisible();
+      await dialogShown(v.page);
     },
   },
   { name: 'feed of a guest', open: (v) => feed(v) },
@@ -125,6 +135,7 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await feed(v);
       await v.page.getByTestId('posts-header-search').click();
       await expect(v.page.getByTestId('search-sheet')).toBeVisible();
+      await dialogShown(v.page);
     },
   },
   {
