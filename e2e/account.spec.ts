@@ -285,7 +285,7 @@ test.describe('sign-up screen', () => {
       const emptyChoice = page.getByTestId('register-role').locator('option').first();
       await expect(emptyChoice, `${what}: role`).toHaveCSS(
         'color',
-        marked.includes('role') ? 'rgb(235, 67, 69)' : /rgba\(99, 0, 79, 0\.56\d*\)/,
+        marked.includes('role') ? 'rgb(235, 67, 69)' : /rgba\(99, 0, 79, 0\.69\d*\)/,
       );
     }
     expect(await standIn.requestsTo('/auth/register', 'POST')).toHaveLength(0);

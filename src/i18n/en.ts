@@ -489,6 +489,12 @@ export const en = {
     close_pictures: 'Close pictures',
     close: 'Close',
     payment_request_failed: 'Payment request not sent',
+    show_password: 'Show password',
+    listing_pictures: 'Pictures of the listing',
+    property_types: 'Property types',
+    home: 'Home',
+    notifications: 'Notifications',
+    more_options: 'More options',
   },
   house_types: {
     'Single Room': 'Single Room',

@@ -497,6 +497,12 @@ export const fr: TranslationTable = {
     close_pictures: 'Fermer les photos',
     close: 'Fermer',
     payment_request_failed: 'Demande de paiement non envoyée',
+    show_password: 'Afficher le mot de passe',
+    listing_pictures: "Photos de l'annonce",
+    property_types: 'Types de biens',
+    home: 'Accueil',
+    notifications: 'Notifications',
+    more_options: "Plus d'options",
   },
   house_types: {
     'Single Room': 'chambre',

@@ -68,6 +68,7 @@ describe('text tables', () => {
     'phrases.post_heading_1_room',
     'plans.basic',
     'plans.premium',
+    'phrases.notifications',
   ];
 
   it('translates every text but the few words French spells alike', () => {

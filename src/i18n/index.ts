@@ -67,6 +67,10 @@ export function currentLocale(): string {
 /** Changes only the language of later lookups; storing the choice is the caller's business. */
 export function setLocale(code: string): void {
   active = code;
+  // On the web, screen readers choose their voice from the page's language.
+  if (typeof document !== 'undefined' && document.documentElement) {
+    document.documentElement.lang = code.split(/[-_]/)[0].toLowerCase();
+  }
 }
 
 export const i18n = {

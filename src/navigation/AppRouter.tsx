@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
-import { t } from '@/i18n';
+import { t, type TranslationKey } from '@/i18n';
 import { installSceneOpener } from '@/state/sceneOpener';
 import { DisplayAd } from '@/ui/DisplayAd';
 import { NotchNavBar } from '@/ui/NotchNavBar';
@@ -28,6 +28,15 @@ import {
 type AnyScreen = ComponentType<any>;
 
 const BACK_ARROW_COLOR = '#63004F';
+
+// The labels stay in English; screen readers hear the tab in the active language.
+const TAB_NAMES: Record<TabKey, TranslationKey> = {
+  posts: 'phrases.home',
+  myListings: 'phrases.my_listings',
+  inbox: 'words.inbox',
+  notifications: 'phrases.notifications',
+  myProfile: 'words.profile',
+};
 
 // What a scene shows while its screen's code is on its way.
 function SceneLoading() {
@@ -152,6 +161,7 @@ function tabOptions(k: TabKey) {
       <ConnectedTabIcon title={title} focused={focused} />
     ),
     tabBarButtonTestID: `tab-${k}`,
+    tabBarAccessibilityLabel: t(TAB_NAMES[k]),
     ...header,
   };
 }
@@ -163,6 +173,7 @@ function makeHomeTabs(routes: Routes) {
       <Tabs.Navigator
         screenOptions={{
           tabBarActiveTintColor: '#000',
+          tabBarInactiveTintColor: '#595959',
           tabBarLabelStyle: { fontWeight: 'bold' },
         }}
       >
@@ -175,7 +186,7 @@ function makeHomeTabs(routes: Routes) {
                 ? ProfileTab
                 : sceneComponent(screenIn(routes.table, TABS[k])!, TABS[k].screen)
             }
-            options={tabOptions(k)}
+            options={() => tabOptions(k)}
           />
         ))}
       </Tabs.Navigator>

@@ -68,14 +68,23 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={() => current.cancelable && close(current.id)}
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => current.cancelable && close(current.id)}
           testID="alert-backdrop"
+          // The dialog's own buttons serve keyboards and screen readers.
+          focusable={false}
+          aria-hidden
         />
-        <View style={styles.dialog} role="alertdialog" testID="alert-dialog">
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-label={current.title}
+          testID="alert-dialog"
+        >
           <Text style={styles.title} testID="alert-title">
             {current.title}
           </Text>

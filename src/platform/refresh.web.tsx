@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@/i18n';
 import type { FeedRefreshProps } from './refresh.types';
 
 export type { FeedRefreshProps } from './refresh.types';
@@ -23,6 +24,8 @@ export function FeedRefreshControl({
         style={styles.button}
         onPress={onRefresh}
         accessibilityRole="button"
+        accessibilityLabel={label || t('words.refresh')}
+        aria-busy={refreshing}
         testID={testID ?? 'refresh-control'}
       >
         {refreshing ? (

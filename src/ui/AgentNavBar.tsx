@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { Text } from './Text';
 import { theme } from './theme';
@@ -13,6 +14,7 @@ export function AgentNavBar({ title }: { title: string }) {
       <Pressable
         testID="agentnavbar-home"
         accessibilityRole="button"
+        accessibilityLabel={t('phrases.go_back')}
         onPress={() => router.go('post')}
         hitSlop={8}
       >
@@ -23,7 +25,8 @@ export function AgentNavBar({ title }: { title: string }) {
       </Text>
       <Pressable
         testID="agentnavbar-search"
-        accessibilityRole="search"
+        accessibilityRole="button"
+        accessibilityLabel={t('words.search')}
         onPress={() => setModalVisible(true)}
         hitSlop={8}
       >
@@ -39,6 +42,7 @@ export function AgentNavBar({ title }: { title: string }) {
           <Pressable
             testID="agentnavbar-search-close"
             accessibilityRole="button"
+            accessibilityLabel={t('phrases.close')}
             onPress={() => setModalVisible(false)}
             hitSlop={8}
           >
@@ -49,6 +53,7 @@ export function AgentNavBar({ title }: { title: string }) {
             testID="agentnavbar-search-input"
             style={styles.input}
             placeholder="Search..."
+            accessibilityLabel={t('words.search')}
             keyboardType="default"
             underlineColorAndroid="transparent"
           />

@@ -23,19 +23,21 @@ export interface ExpiryNoticeProps {
 export function ExpiryNotice({ testID, days, onPress }: ExpiryNoticeProps) {
   if (days === null || days >= 10) return null;
   const expired = days < 0;
+  // Small text: white only reads well on the darker red; the orange takes black.
+  const ink = { color: expired ? theme.WHITE_COLOR : theme.BLACK_COLOR };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.banner, { backgroundColor: expired ? '#e74c3c' : '#f39c12' }]}
+      style={[styles.banner, { backgroundColor: expired ? theme.DANGER_COLOR : '#f39c12' }]}
     >
-      <Text style={styles.bannerText}>
+      <Text style={[styles.bannerText, ink]}>
         {t(expired ? 'phrases.your_account_expired' : 'phrases.your_account_will_expire', {
           days: Math.abs(days),
         })}
       </Text>
-      <Text style={styles.bannerAction}>{t('phrases.upgrade_now')}</Text>
+      <Text style={[styles.bannerAction, ink]}>{t('phrases.upgrade_now')}</Text>
     </Pressable>
   );
 }
@@ -80,11 +82,10 @@ const styles = StyleSheet.create({
   },
   bannerText: {
     flex: 1,
-    color: theme.WHITE_COLOR,
     fontWeight: 'bold',
     fontStyle: 'italic',
     fontSize: 12,
     textAlign: 'left',
   },
-  bannerAction: { color: theme.WHITE_COLOR, fontWeight: 'bold', fontSize: 12, marginLeft: 8 },
+  bannerAction: { fontWeight: 'bold', fontSize: 12, marginLeft: 8 },
 });

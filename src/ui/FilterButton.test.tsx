@@ -22,8 +22,9 @@ function Chips() {
   );
 }
 
+// The chips are radios: what a screen reader announces as checked.
 const selected = (code: string) =>
-  screen.getByTestId(`filter-${code}`).props.accessibilityState?.selected;
+  screen.getByTestId(`filter-${code}`).props.accessibilityState?.checked;
 
 describe('FilterButton', () => {
   it('labels the chip with the plural of its type', async () => {
@@ -89,7 +90,7 @@ describe('FilterChip', () => {
       />,
     );
     expect(selected('studio')).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Studios' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Studios' }));
     expect(onPress).toHaveBeenCalledWith('studio');
 
     rerender(

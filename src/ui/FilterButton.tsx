@@ -27,8 +27,8 @@ export function FilterChip({
   return (
     <Pressable
       testID={`filter-${property_type_code}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      role="radio"
+      aria-checked={active}
       onPress={() => onPress(property_type_code)}
       style={[styles.chip, active && styles.active]}
     >
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  active: { backgroundColor: theme.LIGHT_PRIMARY_COLOR },
+  active: { backgroundColor: theme.LIGHT_PRIMARY_TEXT_COLOR },
 });

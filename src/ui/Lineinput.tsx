@@ -1,6 +1,7 @@
 import { EvilIcons, MaterialCommunityIcons } from '@/ui/icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
 import { Text } from './Text';
 import { theme } from './theme';
 
@@ -47,7 +48,9 @@ export function Lineinput({
   return (
     <View style={[styles.block, { borderBottomColor: inputState ? ERROR : '#ccc' }]}>
       {lable !== undefined ? (
-        <Text style={[styles.label, { color: inputState ? ERROR : theme.LIGHT_PRIMARY_COLOR }]}>
+        <Text
+          style={[styles.label, { color: inputState ? ERROR : theme.LIGHT_PRIMARY_TEXT_COLOR }]}
+        >
           {lable}
         </Text>
       ) : null}
@@ -67,8 +70,9 @@ export function Lineinput({
         {canReveal ? (
           <Pressable
             testID={`${testID}-reveal`}
-            accessibilityRole="button"
-            accessibilityState={{ checked: !hidden }}
+            role="switch"
+            aria-label={t('phrases.show_password')}
+            aria-checked={!hidden}
             onPress={() => setShowpasswordicon((v) => !v)}
             hitSlop={8}
           >

@@ -43,7 +43,7 @@ describe('Navbar expiry banner', () => {
       '#f39c12',
     ],
     ['12 hours past', inHours(-12), 'Your subscription will expire in 0 days', '#f39c12'],
-    ['36 hours past', inHours(-36), 'Your subscription expired 1 days ago', '#e74c3c'],
+    ['36 hours past', inHours(-36), 'Your subscription expired 1 days ago', '#c0392b'],
   ])('expiry %s', async (_case, expires, text, colour) => {
     await drawFor(userExpiring(expires));
     const banner = screen.getByTestId('navbar-expiry-banner');

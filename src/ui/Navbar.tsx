@@ -41,6 +41,7 @@ export class Navbar extends Component<NavbarProps, NavbarState> {
           <Pressable
             testID="navbar-search-close"
             accessibilityRole="button"
+            accessibilityLabel={t('phrases.close')}
             onPress={this.closeSearch}
             hitSlop={8}
           >
@@ -48,6 +49,7 @@ export class Navbar extends Component<NavbarProps, NavbarState> {
           </Pressable>
           <TextInput
             testID="navbar-search-input"
+            accessibilityLabel={t('words.search')}
             style={styles.input}
             autoFocus
             value={this.state.text}
@@ -66,7 +68,8 @@ export class Navbar extends Component<NavbarProps, NavbarState> {
         </Text>
         <Pressable
           testID="navbar-search-open"
-          accessibilityRole="search"
+          accessibilityRole="button"
+          accessibilityLabel={t('words.search')}
           onPress={() => this.toggleSearching(true)}
           hitSlop={8}
         >

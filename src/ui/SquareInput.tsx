@@ -1,10 +1,12 @@
 import { EvilIcons, MaterialCommunityIcons } from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { t } from '@/i18n';
 import type { CommunityGlyph, EvilGlyph } from './Lineinput';
+import { theme } from './theme';
 
 const ERROR = '#eb4345';
-const INK = '#63004F99';
+const INK = theme.LIGHT_PRIMARY_TEXT_COLOR;
 
 export interface SquareInputProps {
   iconState?: boolean;
@@ -76,8 +78,9 @@ export function SquareInput({
             {canReveal ? (
               <Pressable
                 testID={`${testID}-reveal`}
-                accessibilityRole="button"
-                accessibilityState={{ checked: !hidden }}
+                role="switch"
+                aria-label={t('phrases.show_password')}
+                aria-checked={!hidden}
                 onPress={() => setShowpasswordicon((v) => !v)}
                 hitSlop={8}
               >

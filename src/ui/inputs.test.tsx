@@ -10,7 +10,7 @@ async function draw(ui: React.ReactElement) {
 
 describe('SquareInput placeholder', () => {
   it.each([
-    ['not in error', false, 'Email address', '#63004F99'],
+    ['not in error', false, 'Email address', '#63004FB0'],
     ['in error', true, 'Enter a valid email', '#eb4345'],
   ])('%s', async (_case, iconState, shown, colour) => {
     await draw(
@@ -52,16 +52,20 @@ describe.each([
       />,
     );
     const field = () => screen.getByTestId(id);
-    const reveal = () => screen.getByTestId(`${id}-reveal`);
+    // A screen reader finds the reveal as a named switch that tells whether the entry shows.
+    const reveal = () => screen.getByRole('switch', { name: 'Show password' });
     const glyph = () => within(reveal()).UNSAFE_getByType(MaterialCommunityIcons).props.name;
 
     expect(field()).toHaveProp('secureTextEntry', true);
+    expect(reveal()).not.toBeChecked();
     expect(glyph()).toBe('eye-off-outline');
     fireEvent.press(reveal());
     expect(field()).toHaveProp('secureTextEntry', false);
+    expect(reveal()).toBeChecked();
     expect(glyph()).toBe('eye-outline');
     fireEvent.press(reveal());
     expect(field()).toHaveProp('secureTextEntry', true);
+    expect(reveal()).not.toBeChecked();
   });
 
   it('stays hidden without a reveal glyph', async () => {

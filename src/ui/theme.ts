@@ -10,6 +10,8 @@ export const theme = Object.freeze({
   FONG_FAMILY: null as string | null,
   PRIMARY_COLOR: '#63004F',
   LIGHT_PRIMARY_COLOR: '#63004F90',
+  // The light purple deepened just enough for small text on white.
+  LIGHT_PRIMARY_TEXT_COLOR: '#63004FB0',
   SECONDARY_COLOR: '#63004f',
   WHITE_COLOR: '#FFFFFF',
   SECOND_WHITE_COLOR: '#FCFBFB',

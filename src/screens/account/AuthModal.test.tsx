@@ -37,7 +37,8 @@ it('shows while the flag is set, over the scene, and every way out clears the fl
   expect(env.store.getState().authModal.data).toBe(false);
 
   open();
-  fireEvent.press(screen.getByTestId('auth-modal-backdrop'));
+  // Hidden from screen readers, which use the close button; a finger still taps it.
+  fireEvent.press(screen.getByTestId('auth-modal-backdrop', { includeHiddenElements: true }));
   expect(shown()).toBe(false);
 
   open();

@@ -131,9 +131,17 @@ export function AuthModal() {
       animationType="fade"
       // The sheet has no back-key reaction of its own.
       onRequestClose={() => undefined}
+      aria-label={t(activeAction === 'login' ? 'words.login' : 'words.register')}
     >
       <View style={styles.overlay} testID="auth-modal">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="auth-modal-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="auth-modal-backdrop"
+          // The close button serves keyboards and screen readers.
+          focusable={false}
+          aria-hidden
+        />
         <SafeAreaView style={styles.column} pointerEvents="box-none">
           <KeyboardAvoider>
             <ScrollView
@@ -148,6 +156,7 @@ export function AuthModal() {
                     style={styles.closeButton}
                     onPress={close}
                     role="button"
+                    aria-label={t('phrases.close')}
                     testID="auth-modal-close"
                   >
                     <Text style={styles.closeText}>X</Text>

@@ -25,7 +25,12 @@ export function AuthScreenFrame({ statusBar, testID, children }: AuthScreenFrame
           <KeyboardAvoider>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <View style={styles.header}>
-                <Image source={logo} style={styles.logo} resizeMode="contain" />
+                <Image
+                  source={logo}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityLabel="Habivo"
+                />
               </View>
               <View style={styles.card}>{children}</View>
             </ScrollView>

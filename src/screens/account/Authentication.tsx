@@ -153,10 +153,10 @@ export function Authentication() {
         <Pressable onPress={() => router.go('home')} role="link" testID="authentication-guest">
           <Text style={styles.guest}>{t('phrases.try_this_app')}</Text>
         </Pressable>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Habivo" />
       </View>
       <View style={[styles.card, stage === 'register' && styles.cardStretched]}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tab('login', t('words.login'))}
           {tab('register', t('words.signup'))}
         </View>

@@ -261,8 +261,9 @@ describe('language flags', () => {
   it('French redraws the screen and moves the next sign-in to the French address', async () => {
     fireEvent.press(screen.getByTestId('login-flag-fr'));
     expect(screen.getByTestId('login-submit')).toHaveTextContent('Connexion');
-    expect(screen.getByTestId('login-flag-fr')).toBeSelected();
-    expect(screen.getByTestId('login-flag-en')).not.toBeSelected();
+    // The flags are radios named in the new language.
+    expect(screen.getByRole('radio', { name: 'Française' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Anglaise' })).not.toBeChecked();
     typeIn('marie@habivo.test', 'x');
     await submit();
     expect(env.net.find('/auth/login')[0].url).toMatch(/\/v1\/fr\/auth\/login$/);

@@ -77,8 +77,9 @@ export function Login() {
     <Pressable
       style={[styles.flagFrame, language === code && styles.flagFramed]}
       onPress={() => changeLanguage(code)}
-      role="button"
-      aria-selected={language === code}
+      role="radio"
+      aria-checked={language === code}
+      aria-label={t(code === 'en' ? 'words.english' : 'words.french')}
       testID={`login-flag-${code}`}
     >
       <Image source={flags[code]} style={styles.flag} />
@@ -87,7 +88,7 @@ export function Login() {
 
   return (
     <AuthScreenFrame statusBar="hidden" testID="login">
-      <View style={styles.flags}>
+      <View style={styles.flags} role="radiogroup" aria-label={t('phrases.change_language')}>
         {flag('en')}
         {flag('fr')}
       </View>

@@ -105,7 +105,13 @@ export function Password() {
       <SafeAreaView style={styles.screen} testID="password">
         <KeyboardAvoider>
           <View style={styles.bar}>
-            <Pressable onPress={gotoback} role="button" testID="password-back" hitSlop={8}>
+            <Pressable
+              onPress={gotoback}
+              role="button"
+              aria-label={t('phrases.go_back')}
+              testID="password-back"
+              hitSlop={8}
+            >
               <MaterialCommunityIcons name="arrow-left" size={25} color="#fcfbfb" />
             </Pressable>
             {save.busy ? (

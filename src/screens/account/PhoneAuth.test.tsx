@@ -173,6 +173,8 @@ describe('step 3', () => {
     });
     typeText('phone-password', 'p&ss=1+2 3');
     typeText('phone-confirmation', 'p&ss=1+2 3');
+    // The referral field wraps its long placeholder, but a return key adds no line break.
+    typeText('phone-referral', 'HV-\n2026');
     await press('phone-submit');
 
     const [done] = sent('/complete-registration');
@@ -182,7 +184,7 @@ describe('step 3', () => {
       ['email', ''],
       ['type', 'agent'],
       ['device_id', DEVICE_ID],
-      ['referral_code', ''],
+      ['referral_code', 'HV-2026'],
     ]);
     expect(partsOf(done)).toEqual([
       ['code', '1234'],

@@ -57,7 +57,13 @@ export function PhoneAuth() {
       <StatusBar barStyle="light-content" backgroundColor="#4c003d" />
       <KeyboardAvoider>
         <View style={styles.bar}>
-          <Pressable onPress={() => router.pop()} role="button" testID="phone-back" hitSlop={8}>
+          <Pressable
+            onPress={() => router.pop()}
+            role="button"
+            aria-label={t('phrases.go_back')}
+            testID="phone-back"
+            hitSlop={8}
+          >
             <MaterialCommunityIcons name="keyboard-backspace" size={25} color="#fff" />
           </Pressable>
           <Text style={styles.barTitle}>{t('phrases.auth_with_phone')}</Text>

@@ -8,6 +8,8 @@ export interface PhoneAuthFieldProps {
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** A placeholder too long for one line on a narrow phone wraps onto a second one. */
+  wrapPlaceholder?: boolean;
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export function PhoneAuthField({
   keyboardType,
   secureTextEntry = false,
   autoCapitalize = 'sentences',
+  wrapPlaceholder = false,
   testID,
 }: PhoneAuthFieldProps) {
   const [text, setText] = useState('');
@@ -26,10 +29,15 @@ export function PhoneAuthField({
       testID={testID}
       style={styles.field}
       value={text}
-      onChangeText={(value) => {
+      onChangeText={(typed) => {
+        // Two lines for the placeholder only: the entry itself stays one line.
+        const value = wrapPlaceholder ? typed.replace(/[\r\n]/g, '') : typed;
         setText(value);
         onChangeText?.(value);
       }}
+      multiline={wrapPlaceholder}
+      numberOfLines={wrapPlaceholder ? 2 : undefined}
+      submitBehavior={wrapPlaceholder ? 'blurAndSubmit' : undefined}
       placeholder={placeholder ?? t('phrases.insert_text_here')}
       placeholderTextColor="#aaa"
       keyboardType={keyboardType}

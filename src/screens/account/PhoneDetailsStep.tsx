@@ -135,6 +135,7 @@ export function PhoneDetailsStep({ phone_number, code }: { phone_number: string;
       <PhoneAuthField
         testID="phone-referral"
         placeholder={t('phrases.referral_code')}
+        wrapPlaceholder
         onChangeText={setReferralcode}
       />
       <StepButton

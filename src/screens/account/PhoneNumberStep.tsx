@@ -61,6 +61,6 @@ export function PhoneNumberStep({ onCodeSent }: { onCodeSent: (phone_number: str
 
 const styles = StyleSheet.create({
   loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  grey: { color: '#a6a6a6' },
+  grey: { color: '#6e6e6e' },
   link: { color: theme.PRIMARY_COLOR, fontWeight: 'bold' },
 });

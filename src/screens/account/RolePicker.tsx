@@ -43,6 +43,7 @@ export function RolePicker({
       <View style={[styles.underline, { borderBottomColor: error ? ERROR : '#ccc' }]}>
         <Picker
           testID={testID}
+          accessibilityLabel={placeholder}
           selectedValue={value ?? NONE}
           onValueChange={(v) => onChange(v === NONE || v === null ? null : String(v))}
           style={styles.picker}
@@ -50,7 +51,7 @@ export function RolePicker({
           <Picker.Item
             label={placeholder}
             value={NONE}
-            color={error ? ERROR : theme.LIGHT_PRIMARY_COLOR}
+            color={error ? ERROR : theme.LIGHT_PRIMARY_TEXT_COLOR}
           />
           {items.map((r) => (
             <Picker.Item key={r.value} label={r.label} value={r.value} />
@@ -64,5 +65,10 @@ export function RolePicker({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   underline: { flex: 1, marginLeft: 10, borderBottomWidth: 1 },
-  picker: { color: '#63004F99', borderWidth: 0, backgroundColor: 'transparent', minHeight: 40 },
+  picker: {
+    color: theme.LIGHT_PRIMARY_TEXT_COLOR,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    minHeight: 40,
+  },
 });

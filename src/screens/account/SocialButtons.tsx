@@ -31,6 +31,7 @@ export function FacebookPhoneRow({
         style={[styles.half, styles.facebook]}
         onPress={onFacebook}
         role="button"
+        aria-label={`${t('phrases.continue_with')} Facebook`}
         testID={`${testID}-continue-facebook`}
       >
         <Text style={styles.label}>{t('phrases.continue_with')} </Text>
@@ -44,6 +45,7 @@ export function FacebookPhoneRow({
         style={[styles.half, styles.phone]}
         onPress={onPhone}
         role="button"
+        aria-label={`${t('phrases.continue_with')} ${t('words.phone')}`}
         testID={`${testID}-continue-phone`}
       >
         <Text style={styles.label}>{t('phrases.continue_with')} </Text>

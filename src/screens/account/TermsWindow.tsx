@@ -11,7 +11,13 @@ export interface TermsWindowProps {
 /** The terms and conditions over a sign-up form; only its button closes it. */
 export function TermsWindow({ visible, text, onClose }: TermsWindowProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={t('phrases.terms_and_conditions')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="terms-window">
           <Text style={styles.title}>{t('phrases.terms_and_conditions')}</Text>

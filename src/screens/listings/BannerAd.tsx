@@ -87,7 +87,8 @@ export function BannerAd({ type }: { type?: string | null }) {
     <Pressable
       style={styles.block}
       onPress={() => actOnBanner(banner)}
-      accessibilityRole="button"
+      // "whatsapp" and "link" adverts lead to an outside address; "text" shows an alert.
+      accessibilityRole={banner.type === 'text' ? 'button' : 'link'}
       testID="banner-ad"
     >
       {banner.image !== '' ? (

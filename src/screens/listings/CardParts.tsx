@@ -44,6 +44,8 @@ export function FooterButton(props: {
       style={styles.footerButton}
       onPress={props.onPress}
       accessibilityRole="button"
+      // Named by its caption alone: the icon's glyph is no word.
+      accessibilityLabel={props.label}
       testID={props.testID}
     >
       <MaterialIcons name={props.icon} size={props.size} color={theme.PRIMARY_COLOR} />

@@ -43,6 +43,11 @@ export function Dashboard() {
               style={styles.card}
               onPress={() => router.go('inbox')}
               accessibilityRole="button"
+              accessibilityLabel={[
+                t('phrases.todays_clients'),
+                `${withThousands(summary?.totalRecentInbox ?? 0)} ${t('phrases.active_chats')}`,
+                t('phrases.go_to_inbox'),
+              ].join(', ')}
               testID="dashboard-chats"
             >
               <CardTitle icon="chat-alert" text={t('phrases.todays_clients')} />
@@ -54,7 +59,13 @@ export function Dashboard() {
           </View>
         </View>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filters}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filters}
+        role="radiogroup"
+        aria-label={t('phrases.property_types')}
+      >
         <FilterButton property_type={t('words.apartment')} property_type_code="apartment" />
         <FilterButton property_type={t('words.studio')} property_type_code="studio" />
         <FilterButton property_type={t('phrases.single_room')} property_type_code="single_room" />

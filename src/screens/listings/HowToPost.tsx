@@ -49,8 +49,21 @@ export function HowToPost({ visible: wanted, onClose }: HowToPostProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID="how-to-post-backdrop" />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      aria-label={t('phrases.new_post')}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        testID="how-to-post-backdrop"
+        // The close button serves keyboards and screen readers.
+        focusable={false}
+        aria-hidden
+      />
       <View style={styles.holder} pointerEvents="box-none">
         <ScrollView
           style={styles.panel}

@@ -72,6 +72,7 @@ export function MyListings() {
             <HowToPost visible={sheetShown} onClose={() => setSheetShown(false)} />
             <Pressable
               role="button"
+              aria-label={t('phrases.new_post')}
               style={styles.fab}
               onPress={openHowToPost}
               testID="my-listings-new-post"

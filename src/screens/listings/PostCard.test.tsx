@@ -148,3 +148,38 @@ describe('a memoized card', () => {
     expect(screen.getByText(' Détails')).toBeOnTheScreen();
   });
 });
+
+describe('the card for a screen reader', () => {
+  afterEach(() => setLocale('en'));
+
+  it.each([
+    ['a guest', 'en', null, ['Details', 'Message', 'Share']],
+    ['the owner', 'en', 2, ['Details', 'Share']],
+    ['a guest in French', 'fr', null, ['Détails', 'Message', 'Partager']],
+  ] as const)(
+    'reads as one item and offers %s its buttons as actions',
+    async (_who, lang, owner, labels) => {
+      setLocale(lang);
+      const store = await drawFor(owner === null ? null : { ...user(4, null, 0), id: owner });
+      const card = screen.getByTestId('post-card-12');
+      const heading = screen.getByTestId('post-heading-12').props.children;
+      const price = screen.getByTestId('post-price-12').props.children;
+      expect(card.props.accessibilityLabel).toContain(heading);
+      expect(card.props.accessibilityLabel).toContain(price);
+      expect(card.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual(
+        labels,
+      );
+
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      expect(store.getState().post.data?.id).toBe(12);
+    },
+  );
+
+  it('sends a guest who asks to message the owner to the sign-in sheet', async () => {
+    const store = await drawFor(null);
+    fireEvent(screen.getByTestId('post-card-12'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'message' },
+    });
+    expect(store.getState().authModal.data).toBe(true);
+  });
+});

@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ViewProps,
+} from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
@@ -75,6 +83,37 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
   };
 
   const needs = post.listing_type === 'client_needs';
+  const heading = cardHeading(post);
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const action = e.nativeEvent.actionName;
+    if (action === 'activate') seeDetails();
+    else if (action === 'message') openMessageModal();
+    else if (action === 'share') sharePost(post);
+  };
+  // A phone's screen reader reads the card as one item and offers its buttons
+  // as actions; a browser keeps the buttons and announces the card as an article.
+  const group: ViewProps =
+    Platform.OS === 'web'
+      ? { role: 'article', 'aria-label': heading }
+      : {
+          accessible: true,
+          accessibilityLabel: [
+            heading,
+            price?.shown,
+            typeTag(post),
+            locationTag(post),
+            post.availability === 'taken' ? t('phrases.no_longer') : null,
+          ]
+            .filter(Boolean)
+            .join(', '),
+          accessibilityActions: [
+            { name: 'activate', label: t('words.details') },
+            ...(ownListing ? [] : [{ name: 'message', label: t('words.message') }]),
+            { name: 'share', label: t('words.share') },
+          ],
+          onAccessibilityAction,
+        };
 
   // Over the picture's corner: the ribbon when discounted, then the clicks when there is a picture.
   const corner =
@@ -83,10 +122,10 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
     ) : null;
 
   return (
-    <View style={styles.card} testID={`post-card-${id}`}>
+    <View style={styles.card} testID={`post-card-${id}`} {...group}>
       <View style={styles.titleRow}>
         <Text style={[styles.heading, styles.headingText]} testID={`post-heading-${id}`}>
-          {cardHeading(post)}
+          {heading}
         </Text>
         {price ? (
           <View style={styles.priceBlock}>
@@ -121,6 +160,8 @@ export const PostCard = memo(function PostCard({ post }: PostCardProps) {
 
       <Pressable
         onPress={seeDetails}
+        // The picture's captions and the click count would only be noise here.
+        aria-label={descriptionExcerpt(post.description) || t('words.details')}
         style={({ pressed }) => pressed && styles.pressed}
         accessibilityRole="button"
         testID={`post-open-${id}`}

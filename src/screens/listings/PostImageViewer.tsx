@@ -12,6 +12,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { onBackPress } from '@/platform/backKey';
+import { t } from '@/i18n';
 import { Text } from '@/ui/Text';
 
 const MAX_SCALE = 4;
@@ -156,7 +157,13 @@ export function PostImageViewer({ visible, images, onClose }: PostImageViewerPro
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t('phrases.listing_pictures')}
+    >
       <View style={styles.backdrop} testID="image-viewer">
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
           {images.map((image, i) => (
@@ -170,7 +177,13 @@ export function PostImageViewer({ visible, images, onClose }: PostImageViewerPro
             />
           ))}
         </ScrollView>
-        <Pressable role="button" testID="image-viewer-close" style={styles.close} onPress={onClose}>
+        <Pressable
+          role="button"
+          aria-label={t('phrases.close')}
+          testID="image-viewer-close"
+          style={styles.close}
+          onPress={onClose}
+        >
           <Text style={styles.closeText}>X</Text>
         </Pressable>
       </View>

@@ -18,7 +18,7 @@ export function starGlyphs(rating: number): StarGlyph[] {
 
 function Stars({ rating }: { rating: number }) {
   return (
-    <View style={styles.stars} testID="owner-stars" accessibilityLabel={`${rating}/5`}>
+    <View style={styles.stars} testID="owner-stars" role="img" aria-label={`${rating}/5`}>
       {starGlyphs(rating).map((glyph, i) => (
         <MaterialIcons key={i} name={glyph} size={14} color={STAR_COLOR} testID={`star-${glyph}`} />
       ))}
@@ -36,7 +36,13 @@ export interface PostOwnerCardProps {
 export function PostOwnerCard({ creator, listingType, onPress }: PostOwnerCardProps) {
   const rating = Number(creator?.rating);
   return (
-    <Pressable role="button" testID="post-owner" style={styles.card} onPress={onPress}>
+    <Pressable
+      role="button"
+      aria-label={`${creator?.name ?? ''}${isSetNumber(creator?.rating) ? ` (${rating}/5)` : ''}`}
+      testID="post-owner"
+      style={styles.card}
+      onPress={onPress}
+    >
       <View>
         {creator?.avatar ? (
           <Image source={{ uri: creator.avatar }} style={styles.avatar} />
@@ -98,7 +104,7 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   rating: {
     fontSize: theme.FONT_SIZE_EXTRA_SMALL,
-    color: theme.LIGHT_PRIMARY_COLOR,
+    color: theme.LIGHT_PRIMARY_TEXT_COLOR,
     marginRight: 4,
     marginTop: 4,
   },

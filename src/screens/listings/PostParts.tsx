@@ -28,7 +28,7 @@ export function BackButton({ color = '#000' }: { color?: string }) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={t('phrases.go_back')}
+      aria-label={t('phrases.go_back')}
       testID="post-back"
       style={styles.back}
       onPress={() => router.go('home')}
@@ -63,7 +63,7 @@ export function Cover({ listing, onPress }: { listing: Listing; onPress: () => v
     <Pressable
       testID="post-cover"
       role="button"
-      accessibilityLabel={t('phrases.see_more_images')}
+      aria-label={t('phrases.listing_pictures')}
       onPress={onPress}
       style={({ pressed }) => [styles.cover, pressed && { opacity: 0.97 }]}
     >

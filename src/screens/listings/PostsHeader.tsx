@@ -46,12 +46,18 @@ export function PostsHeader({ onLangChange, title, hideSearch }: PostsHeaderProp
           <Pressable
             onPress={() => router.go('myProfile')}
             accessibilityRole="button"
+            accessibilityLabel={t('phrases.my_profile')}
             testID="posts-header-avatar"
           >
             <Image source={{ uri: user.avatar ?? undefined }} style={styles.avatar} />
           </Pressable>
         ) : (
-          <Image source={logo} style={styles.logo} testID="posts-header-logo" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            accessibilityLabel="Habivo"
+            testID="posts-header-logo"
+          />
         )}
         <View style={styles.right}>
           {hideSearch ? null : (
@@ -59,7 +65,7 @@ export function PostsHeader({ onLangChange, title, hideSearch }: PostsHeaderProp
               <Pressable
                 style={styles.search}
                 onPress={renderSearchModal}
-                accessibilityRole="search"
+                accessibilityRole="button"
                 testID="posts-header-search"
               >
                 <Text style={styles.searchText}>{t('phrases.search_here')}</Text>
@@ -74,6 +80,7 @@ export function PostsHeader({ onLangChange, title, hideSearch }: PostsHeaderProp
             style={styles.picker}
             dropdownIconColor="transparent"
             testID="posts-header-language"
+            accessibilityLabel={t('phrases.change_language')}
           >
             <Picker.Item label={t('phrases.select_prefered_language')} value="" />
             <Picker.Item label="En 🇬🇧" value="en" />

@@ -99,7 +99,13 @@ export function Search() {
   };
 
   return (
-    <Modal visible={showModal} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={showModal}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={t('phrases.search_filter')}
+    >
       <View style={styles.sheet} testID="search-sheet">
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
           <View style={styles.header}>
@@ -109,6 +115,7 @@ export function Search() {
               accessibilityRole="button"
               accessibilityLabel={t('phrases.close')}
               testID="search-close"
+              hitSlop={8}
             >
               <MaterialIcons name="close" size={20} color="red" />
             </Pressable>
@@ -148,6 +155,7 @@ export function Search() {
                 selectedValue={location ?? ''}
                 onValueChange={(value) => setLocation(value ? String(value) : null)}
                 testID="search-location"
+                accessibilityLabel={t('words.location')}
               >
                 {cities.map((c) => (
                   <Picker.Item key={c.value ?? ''} label={c.label} value={c.value ?? ''} />
@@ -174,6 +182,11 @@ export function Search() {
               minimumTrackTintColor="#63004F90"
               thumbTintColor="#63004F"
               testID="search-price-slider"
+              accessibilityLabel={t('phrases.maximum_price')}
+              aria-valuemin={0}
+              aria-valuemax={300_000}
+              aria-valuenow={1000 * maxPriceUnit}
+              aria-valuetext={xaf(1000 * maxPriceUnit)}
             />
           </View>
         </ScrollView>
@@ -197,7 +210,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   headerText: { fontSize: 20 },
   title: {
-    color: theme.LIGHT_PRIMARY_COLOR,
+    color: theme.LIGHT_PRIMARY_TEXT_COLOR,
     fontSize: theme.FONT_SIZE_MEDIUM,
     marginTop: 14,
     marginBottom: 6,
@@ -205,7 +218,7 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   locationLabel: {
     flex: 2,
-    color: theme.LIGHT_PRIMARY_COLOR,
+    color: theme.LIGHT_PRIMARY_TEXT_COLOR,
     fontWeight: theme.FONT_WEIGHT_HEAVY,
   },
   locationPicker: { flex: 5, borderWidth: 1, borderColor: '#ccc', borderRadius: 3 },

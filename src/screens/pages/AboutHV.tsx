@@ -14,7 +14,8 @@ const logo = require('@/res/img/logo.png');
 // The marketplace's public web site; a build may point it elsewhere.
 const WEB_SITE = AppConfig.web_url;
 
-const MUTED = '#8C889390';
+// Muted, yet dark enough to read at this size.
+const MUTED = '#6e6e6e';
 
 export function AboutHV() {
   // Every drawing counts as a view of the page.
@@ -26,7 +27,7 @@ export function AboutHV() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about-page">
       {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
       <View style={styles.logoFrame}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Habivo" />
       </View>
       <Text style={styles.heading} accessibilityRole="header">
         Habivo Mobile App

@@ -32,7 +32,12 @@ export function RecentPost() {
           <Text style={styles.date}>{SAMPLE_DATE}</Text>
         </View>
         {/* A sample card: its menu has nothing to offer. */}
-        <Pressable accessibilityRole="button" testID="recent-post-menu" hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('phrases.more_options')}
+          testID="recent-post-menu"
+          hitSlop={8}
+        >
           <Feather name="more-vertical" size={25} color="#8C8893" />
         </Pressable>
       </View>
@@ -59,6 +64,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   texts: { flex: 1 },
-  title: { fontSize: theme.FONT_SIZE_MEDIUM, color: theme.LIGHT_PRIMARY_COLOR },
+  title: { fontSize: theme.FONT_SIZE_MEDIUM, color: theme.LIGHT_PRIMARY_TEXT_COLOR },
   date: { fontSize: theme.FONT_SIZE_SMALL, color: theme.LIGHT_COLOR },
 });

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 20,
     lineHeight: 30,
-    color: '#878787',
+    color: '#6e6e6e',
     textAlign: 'center',
     marginVertical: 16,
   },

@@ -37,8 +37,8 @@ export function SelectLanguage() {
     <Pressable
       style={styles.option}
       onPress={() => changeLanguage(code)}
-      role="button"
-      aria-selected={lang === code}
+      role="radio"
+      aria-checked={lang === code}
       testID={`language-${code}`}
     >
       <View
@@ -57,7 +57,11 @@ export function SelectLanguage() {
     <View style={styles.screen} testID="select-language">
       <View style={styles.card}>
         <Text style={styles.heading}>{t('phrases.select_prefered_language')}</Text>
-        <View style={styles.row}>
+        <View
+          style={styles.row}
+          role="radiogroup"
+          aria-label={t('phrases.select_prefered_language')}
+        >
           {option('en', t('words.english'))}
           {option('fr', t('words.french'))}
         </View>
