@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { api, failureText } from '@/app/api';
 import { anyBody, pageOf } from '@/app/shape';
@@ -11,6 +11,7 @@ import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { PostCard } from './PostCard';
 import { useEndOfList } from './useEndOfList';
+import { usePageGate } from './usePageGate';
 
 export interface UserPostsProps {
   agent: Pick<User | Agent, 'id'>;
@@ -36,16 +37,13 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
   });
   // The first page is asked for as soon as the list is drawn: never "no post" before it.
   const [processing, setProcessing] = useState(true);
-  // The list's end can be reported twice before a redraw; one request at a time.
-  const busy = useRef(false);
-  // Requests ended; the redraw after each one frees the next.
-  const [ended, setEnded] = useState(0);
+  const { busy, start, ended } = usePageGate();
   const live = useRef(true);
   const agentId: Id = agent.id;
 
   const getPosts = useCallback(
     async (page: number): Promise<boolean> => {
-      busy.current = true;
+      start();
       setProcessing(true);
       const result = await api({
         path: '/listings',
@@ -57,7 +55,7 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
       });
       if (!live.current) return false;
       setProcessing(false);
-      setEnded((n) => n + 1);
+      ended();
       const body = bodyOfAnyStatus(result, pageOf(listingRow));
       if (body) {
         setPages((held) => ({
@@ -71,7 +69,7 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
       showAlert(t('phrases.failed_loading_posts'), message);
       return false;
     },
-    [agentId],
+    [agentId, ended, start],
   );
 
   useEffect(() => {
@@ -84,17 +82,11 @@ export function UserPosts({ agent, theme: look }: UserPostsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Until the new rows are drawn, the list measures the old ones (at first only the
-  // loading line), which would put the end in view.
-  useLayoutEffect(() => {
-    busy.current = false;
-  }, [ended]);
-
   const { current_page, next_page_url } = pages;
   const loadNextPage = useCallback(() => {
     if (busy.current || !next_page_url) return;
     return getPosts(current_page + 1);
-  }, [getPosts, current_page, next_page_url]);
+  }, [busy, getPosts, current_page, next_page_url]);
   const language = currentLocale();
   const renderItem: ListRenderItem<Listing> = useCallback(
     ({ item }) => <PostCard post={item} language={language} />,

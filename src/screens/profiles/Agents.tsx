@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { api, failureText } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { FeedRefreshControl } from '@/platform/refresh';
 import { useEndOfList } from '@/screens/listings/useEndOfList';
+import { usePageGate } from '@/screens/listings/usePageGate';
 import type { Agent } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Navbar } from '@/ui/Navbar';
@@ -38,39 +39,37 @@ export function Agents() {
   const [paging, setPaging] = useState<{ current_page?: number; next_page_url?: string | null }>(
     {},
   );
-  const busy = useRef(false);
-  const [ended, setEnded] = useState(0);
+  const { busy, start, ended } = usePageGate();
 
-  const load = useCallback(async (page = 1): Promise<boolean> => {
-    busy.current = true;
-    setProcessing(true);
-    const result = await api({ path: '/agents', query: [['page', page]], check: agentsPage });
-    setProcessing(false);
-    setEnded((n) => n + 1);
-    if (!result.ok) {
-      // The entries already loaded stay.
-      showAlert(t('phrases.failed_loading_agents'), failureText(result));
-      return false;
-    }
-    const { data, current_page, next_page_url } = result.data;
-    setAgents((held) => (page === 1 ? data : [...held, ...data]));
-    setPaging({ current_page, next_page_url });
-    return true;
-  }, []);
+  const load = useCallback(
+    async (page = 1): Promise<boolean> => {
+      start();
+      setProcessing(true);
+      const result = await api({ path: '/agents', query: [['page', page]], check: agentsPage });
+      setProcessing(false);
+      ended();
+      if (!result.ok) {
+        // The entries already loaded stay.
+        showAlert(t('phrases.failed_loading_agents'), failureText(result));
+        return false;
+      }
+      const { data, current_page, next_page_url } = result.data;
+      setAgents((held) => (page === 1 ? data : [...held, ...data]));
+      setPaging({ current_page, next_page_url });
+      return true;
+    },
+    [ended, start],
+  );
 
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'Agents', subScreen: 'Agents' });
     void load(1);
   }, [load]);
 
-  useLayoutEffect(() => {
-    busy.current = false;
-  }, [ended]);
-
   const loadNextPage = useCallback(() => {
     if (busy.current || processing || !paging.next_page_url) return;
     return load((paging.current_page ?? 1) + 1);
-  }, [load, paging, processing]);
+  }, [busy, load, paging, processing]);
 
   const shown = useMemo(() => filterAgents(agents, query), [agents, query]);
   const { onScroll, onLayout, onContentSizeChange } = useEndOfList(loadNextPage, shown.length);

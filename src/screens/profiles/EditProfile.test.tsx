@@ -172,3 +172,15 @@ it('a failed city list is reported and leaves no town drop-down', async () => {
   expect(env.alerts()).toEqual([['Error', 'Network request failed']]);
   expect(screen.queryByTestId('edit-profile-town')).toBeNull();
 });
+
+it.each([
+  ['no answer', { networkError: 'Network request failed' }],
+  ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>' }],
+])('a save that gets %s says the server failed and stores nothing', async (_, reply) => {
+  await open(me());
+  env.net.on('POST', '/account/profile/update', reply);
+  await save();
+  expect(env.alerts()).toHaveLength(1);
+  expect(env.alerts()[0][0]).toBe('server error');
+  expect(await AsyncStorage.getItem('USER')).toBeNull();
+});

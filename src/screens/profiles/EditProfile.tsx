@@ -31,6 +31,7 @@ import {
 } from '@/platform/pictures';
 import { setUser } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { noJsonReply } from '@/types/listingCheck';
 import type { City, User } from '@/types/records';
 import { FontAwesome } from '@/ui/icons';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
@@ -254,11 +255,7 @@ export function EditProfile() {
         t('phrases.unauthorised_account'),
         `${result.message}${t('phrases.this_maybe_due_to_wrong_password_cridentials')}`,
       );
-    } else if (
-      result.problem === 'network' ||
-      result.problem === 'timeout' ||
-      result.problem === 'not-json'
-    ) {
+    } else if (noJsonReply(result)) {
       showAlert('server error', failureText(result));
     } else {
       showAlert(t('phrases.fail_to_update_information'), t('phrases.something_unexpected'));

@@ -165,3 +165,11 @@ it('a 200 without a session is not taken as a verification', async () => {
   expect(env.store.getState().token.data).toBe(TOKEN);
   expect(screen.getByTestId('verify-sheet')).toBeTruthy();
 });
+
+it('a code request that gets no answer says the server failed and opens no sheet', async () => {
+  await open(me());
+  env.net.on('POST', '/account/verify/phone-number', { networkError: 'Network request failed' });
+  await askForCode();
+  expect(env.alerts().at(-1)).toEqual(['Server error', 'Network request failed']);
+  expect(screen.queryByTestId('verify-sheet')).toBeNull();
+});

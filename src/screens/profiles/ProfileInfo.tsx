@@ -20,6 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { showToast, TOAST_LONG } from '@/platform/toast';
 import { setToken, setUser } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { noJsonReply } from '@/types/listingCheck';
 import type { AuthReply, User } from '@/types/records';
 import { Feather, FontAwesome, Ionicons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
@@ -49,11 +50,7 @@ function showFailure(result: Exclude<ApiResult<unknown>, { ok: true }>): void {
     showAlert(t('phrases.invalid_parameters'), t('phrases.some_fields_are_invalid'));
   } else if (result.status === 400) {
     showAlert(t('words.error'), result.message);
-  } else if (
-    result.problem === 'network' ||
-    result.problem === 'timeout' ||
-    result.problem === 'not-json'
-  ) {
+  } else if (noJsonReply(result)) {
     showAlert(t('phrases.server_error'), failureText(result));
   } else {
     showAlert(t('words.error'), t('phrases.something_unexpected_happened'));

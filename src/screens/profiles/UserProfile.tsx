@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
-import { plainAlert, showAlert } from '@/platform/alert';
+import { plainAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { displayAuthModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -11,8 +11,8 @@ import type { Agent, User } from '@/types/records';
 import { FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { fetchAgent, isOwnPage } from './agentRecord';
-import { Review } from './Review';
+import { fetchAgent } from './agentRecord';
+import { RateAgent } from './RateAgent';
 
 /** The national number's digits only; '' when nothing usable is left. */
 export function dialDigits(value: unknown): string {
@@ -31,7 +31,6 @@ export function UserProfile({ agent }: UserProfileProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.data);
   const [details, setDetails] = useState<Partial<Agent>>({});
-  const [visible, setVisible] = useState(false);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -44,7 +43,6 @@ export function UserProfile({ agent }: UserProfileProps) {
 
   // Strict: the record handed in and the signed-in one carry the same type of id.
   const ownStrict = !!user && user.id === agent.id;
-  const ownLoose = !!user && isOwnPage(user.id, agent.id);
 
   const contact = useCallback(
     async (kind: 'call' | 'whatsapp') => {
@@ -77,27 +75,6 @@ export function UserProfile({ agent }: UserProfileProps) {
     },
     [agent.id, details, dispatch, ownStrict, user],
   );
-
-  const openReview = useCallback(() => {
-    if (!user) {
-      dispatch(displayAuthModal(true));
-      return;
-    }
-    _logAnalytics('custom', {
-      key: 'open_review_an_agent',
-      params: { agent_id: agent.id, user_id: user.id },
-    });
-    setVisible(true);
-  }, [agent.id, dispatch, user]);
-
-  const afterSubmit = useCallback(() => {
-    setVisible(false);
-    _logAnalytics('custom', {
-      key: 'review_an_agent',
-      params: { agent_id: agent.id, user_id: user?.id },
-    });
-    showAlert(t('words.success'), t('phrases.review_submitted'));
-  }, [agent.id, user]);
 
   const premium = details.plan_name === 'premium';
   const planName = user?.subscription_plan?.name;
@@ -171,26 +148,7 @@ export function UserProfile({ agent }: UserProfileProps) {
           ) : null}
         </View>
       ) : null}
-      {!ownLoose ? (
-        <View style={styles.rateRow}>
-          <Pressable
-            style={styles.rate}
-            onPress={openReview}
-            accessibilityRole="button"
-            testID="user-profile-rate"
-          >
-            <MaterialCommunityIcons name="thumb-up" size={20} color="#fff" />
-            <Text style={styles.white}>{t('phrases.rate_agent')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      <Review
-        visible={visible}
-        type="agents"
-        reviewingId={agent.id}
-        closedModal={() => setVisible(false)}
-        afterSubmit={afterSubmit}
-      />
+      <RateAgent agent={agent} testID="user-profile-rate" />
     </View>
   );
 }
@@ -245,14 +203,4 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   white: { color: '#fff' },
-  rateRow: { alignItems: 'center', padding: 8 },
-  rate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#4242f3',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 5,
-  },
 });

@@ -1,23 +1,19 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/app/api';
 import { _getFirstName, _logAnalytics } from '@/app/helpers';
 import { isRecord, pageOf, type Check } from '@/app/shape';
 import { t } from '@/i18n';
-import { showAlert } from '@/platform/alert';
 import { useEndOfList } from '@/screens/listings/useEndOfList';
-import { displayAuthModal } from '@/state/actions';
+import { usePageGate } from '@/screens/listings/usePageGate';
 import { pathId } from '@/state/ids';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Agent, ReviewEntry, User } from '@/types/records';
-import { MaterialCommunityIcons } from '@/ui/icons';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { isOwnPage } from './agentRecord';
-import { Review } from './Review';
+import { RateAgent } from './RateAgent';
 import { Stars } from './Stars';
 
 dayjs.extend(customParseFormat);
@@ -76,17 +72,13 @@ interface Pages {
 
 /** The agent page's reviews tab: the reviews page by page, and a way to rate the agent. */
 export function UserReviews({ agent }: UserReviewsProps) {
-  const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.user.data);
   const [pages, setPages] = useState<Pages>({
     reviews: [],
     current_page: 1,
     next_page_url: 'first',
   });
   const [running, setRunning] = useState(0);
-  const busy = useRef(false);
-  const [ended, setEnded] = useState(0);
-  const [isReveiwing, setReviewing] = useState(false);
+  const { busy, start, ended } = usePageGate();
   const live = useRef(true);
   const processing = running > 0;
 
@@ -94,7 +86,7 @@ export function UserReviews({ agent }: UserReviewsProps) {
     async (page: number): Promise<boolean> => {
       const segment = pathId(agent.id);
       if (!segment) return false;
-      busy.current = true;
+      start();
       setRunning((n) => n + 1);
       const result = await api({
         path: `/agents/${segment}/reviews`,
@@ -103,7 +95,7 @@ export function UserReviews({ agent }: UserReviewsProps) {
       });
       if (!live.current) return false;
       setRunning((n) => n - 1);
-      setEnded((n) => n + 1);
+      ended();
       // A reply that is not a page changes nothing but the loading state.
       if (!result.ok) return false;
       const { data, current_page, next_page_url } = result.data;
@@ -114,7 +106,7 @@ export function UserReviews({ agent }: UserReviewsProps) {
       }));
       return true;
     },
-    [agent.id],
+    [agent.id, ended, start],
   );
 
   useEffect(() => {
@@ -126,35 +118,15 @@ export function UserReviews({ agent }: UserReviewsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useLayoutEffect(() => {
-    busy.current = false;
-  }, [ended]);
-
   const { current_page, next_page_url } = pages;
   const loadNextPage = useCallback(() => {
     if (busy.current || processing || !next_page_url) return;
     return getReviews(current_page + 1);
-  }, [current_page, getReviews, next_page_url, processing]);
+  }, [busy, current_page, getReviews, next_page_url, processing]);
   const { onScroll, onLayout, onContentSizeChange } = useEndOfList(
     loadNextPage,
     pages.reviews.length,
   );
-
-  const ids = { agent_id: agent.id, user_id: user?.id };
-  const openReviewModal = () => {
-    if (!user) {
-      dispatch(displayAuthModal(true));
-      return;
-    }
-    _logAnalytics('custom', { key: 'open_review_an_agent', params: ids });
-    setReviewing(true);
-  };
-
-  const afterSubmit = () => {
-    setReviewing(false);
-    _logAnalytics('custom', { key: 'review_an_agent', params: ids });
-    showAlert(t('words.success'), t('phrases.review_submitted'));
-  };
 
   return (
     <View style={styles.page} testID="user-reviews">
@@ -185,26 +157,7 @@ export function UserReviews({ agent }: UserReviewsProps) {
           </Pressable>
         }
       />
-      <Review
-        visible={isReveiwing}
-        type="agents"
-        reviewingId={agent.id}
-        afterSubmit={afterSubmit}
-        closedModal={() => setReviewing(false)}
-      />
-      {!user || !isOwnPage(user.id, agent.id) ? (
-        <View style={styles.rateRow}>
-          <Pressable
-            style={styles.rate}
-            onPress={openReviewModal}
-            accessibilityRole="button"
-            testID="user-reviews-rate"
-          >
-            <MaterialCommunityIcons name="thumb-up" size={20} color="#fff" />
-            <Text style={styles.white}>{t('phrases.rate_agent')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <RateAgent agent={agent} testID="user-reviews-rate" />
       {processing && next_page_url ? <LoadingIndicator /> : null}
     </View>
   );
@@ -229,15 +182,4 @@ const styles = StyleSheet.create({
   date: { fontStyle: 'italic', fontSize: theme.FONT_SIZE_EXTRA_SMALL },
   refresh: { alignItems: 'center', padding: 10 },
   refreshText: { textDecorationLine: 'underline', color: theme.PRIMARY_COLOR },
-  rateRow: { alignItems: 'center', padding: 8 },
-  rate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#4242f3',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 5,
-  },
-  white: { color: '#fff' },
 });
