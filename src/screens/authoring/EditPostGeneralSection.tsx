@@ -10,6 +10,7 @@ import { textForm } from './listingWrite';
 import { houseTypeOptions, switchSelectorOptions, type HeldValue } from './options';
 import { PlaceRows } from './PlaceRows';
 import { usePlaces } from './places';
+import { RoomRows } from './RoomRows';
 import { SaveFooter } from './SaveFooter';
 import { useActiveListing, useListingSave } from './useListingSave';
 
@@ -126,24 +127,7 @@ export function EditPostGeneralSection() {
                 testID="general-house-type"
               />
             </FormRow>
-            {(
-              [
-                ['bedroom', 'words.bedrooms', switches.bedroom],
-                ['bathroom', 'words.bathrooms', switches.bathroomKitchenToilet],
-                ['kitchen', 'words.kitchens', switches.bathroomKitchenToilet],
-                ['palor', 'words.parlors', switches.bathroomKitchenToilet],
-              ] as const
-            ).map(([field, label, options]) => (
-              <FormRow key={field} label={t(label)}>
-                <OptionSwitch
-                  options={options}
-                  value={values[field]}
-                  onChange={(o) => set(field, o.value)}
-                  name={t(label)}
-                  testID={`general-${field}`}
-                />
-              </FormRow>
-            ))}
+            <RoomRows values={values} onChange={set} switches={switches} testIDPrefix="general-" />
           </FormSection>
         ) : (
           <FormSection title={t('phrases.land_information')}>

@@ -1,24 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { plainAlert, showAlert } from '@/platform/alert';
-import {
-  appendPicture,
-  pickFromGallery,
-  takePhoto,
-  type LocalPicture,
-  type PickedPicture,
-} from '@/platform/pictures';
 import type { ListingImage } from '@/types/records';
 import { FormSection } from '@/ui/FormSection';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { formStyles } from './controls';
 import { textForm } from './listingWrite';
-import { PickedImageStrip } from './PickedImageStrip';
-import { dropPicture, editorQuality, intakePictures } from './pictureIntake';
+import { DropBadge, PickedImageStrip } from './PickedImageStrip';
+import { appendPictures, editorQuality, usePickedPictures } from './pictureIntake';
 import { SaveFooter } from './SaveFooter';
 import { useActiveListing, useListingSave } from './useListingSave';
 
@@ -29,7 +22,7 @@ export function EditPostImageSection() {
   const [oldImages, setOldImages] = useState<ListingImage[]>(() =>
     Array.isArray(listing.images) ? listing.images : [],
   );
-  const [images, setImages] = useState<LocalPicture[]>([]);
+  const { images, selectPhoto, getPhotoFromCamera, dropPhoto } = usePickedPictures(editorQuality);
   const { submitting, setSubmitting, save } = useListingSave();
   const mounted = useRef(true);
   const path = (action: string) =>
@@ -42,32 +35,6 @@ export function EditPostImageSection() {
       mounted.current = false;
     };
   }, []);
-
-  const addPictures = (picked: PickedPicture[]) =>
-    intakePictures(picked, editorQuality, (picture) => {
-      if (mounted.current) setImages((held) => [...held, picture]);
-    });
-
-  const selectPhoto = async () => {
-    try {
-      await addPictures(await pickFromGallery({ multiple: true }));
-    } catch {
-      // A refused or cancelled picker changes nothing.
-    }
-  };
-
-  const getPhotoFromCamera = async () => {
-    try {
-      await addPictures(await takePhoto({ crop: true }));
-    } catch {
-      // As for the gallery.
-    }
-  };
-
-  const dropPhoto = useCallback(
-    (picture: LocalPicture) => setImages((held) => dropPicture(held, picture)),
-    [],
-  );
 
   const dropOldImage = (image: ListingImage) =>
     save(path('delete'), textForm([['image_id', image.id]]), () => {
@@ -99,11 +66,10 @@ export function EditPostImageSection() {
       return;
     }
     const body = new FormData();
-    try {
-      for (const picture of images) await appendPicture(body, 'images[]', picture);
-    } catch (error) {
+    const unreadable = await appendPictures(body, images);
+    if (unreadable !== null) {
       setSubmitting(false);
-      plainAlert(error instanceof Error ? error.message : String(error));
+      plainAlert(unreadable);
       return;
     }
     await save(path('add'), body, () => router.pop());
@@ -142,16 +108,12 @@ export function EditPostImageSection() {
             {oldImages.map((image, i) => (
               <View key={String(image.id)} style={styles.cell} testID="current-image">
                 <Image source={{ uri: image.path }} style={styles.image} />
-                <Pressable
-                  role="button"
-                  accessibilityLabel={t('phrases.remove_picture', { n: i + 1 })}
+                <DropBadge
+                  index={i}
+                  inset={5}
                   onPress={() => attemptToDropImage(image)}
-                  style={styles.badge}
                   testID={`drop-current-${i}`}
-                  hitSlop={6}
-                >
-                  <Text style={styles.x}>X</Text>
-                </Pressable>
+                />
               </View>
             ))}
           </View>
@@ -177,16 +139,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.33%', padding: 3 },
   image: { width: '100%', height: 80, borderRadius: theme.IMAGE_BORDER_RADIUS },
-  badge: {
-    position: 'absolute',
-    top: 5,
-    left: 5,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#cd2f2b',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  x: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
 });

@@ -10,14 +10,6 @@ import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { plainAlert, showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backKey';
-import { readPosition } from '@/platform/location';
-import {
-  appendPicture,
-  pickFromGallery,
-  takePhoto,
-  type LocalPicture,
-  type PickedPicture,
-} from '@/platform/pictures';
 import { newPost } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Id } from '@/types/records';
@@ -25,6 +17,7 @@ import { FormSection } from '@/ui/FormSection';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import { askDevicePosition, PositionLine } from './devicePosition';
 import { Field, FormRow, formStyles, OptionPicker, OptionSwitch } from './controls';
 import { bearer, listingReply, showWriteFailure } from './listingWrite';
 import { checkListing, gateOf, isAdmin, listingQuery, type ListingForm } from './newListing';
@@ -38,9 +31,10 @@ import {
   type PickerOption,
 } from './options';
 import { PickedImageStrip } from './PickedImageStrip';
-import { dropPicture, intakePictures, newListingQuality } from './pictureIntake';
+import { appendPictures, newListingQuality, usePickedPictures } from './pictureIntake';
 import { PlaceRows } from './PlaceRows';
-import { usePlaces } from './places';
+import { RoomRows } from './RoomRows';
+import { usePlaces, withPlace } from './places';
 
 type FormValues = Omit<ListingForm, 'city' | 'quarter' | 'newQuarter'>;
 
@@ -85,7 +79,8 @@ export function NewPost() {
   const [form, setForm] = useState<FormValues>(INITIAL);
   const [details, setDetails] = useState<AdvancedDetails>(NO_ADVANCED_DETAILS);
   const [show_extra, setShowExtra] = useState(false);
-  const [images, setImages] = useState<LocalPicture[]>([]);
+  const { images, selectPhoto, getPhotoFromCamera, dropPhoto } =
+    usePickedPictures(newListingQuality);
   const [agents, setAgents] = useState<PickerOption[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
@@ -153,49 +148,8 @@ export function NewPost() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const readDevicePosition = async () => {
-    const result = await readPosition({
-      title: t('phrases.request_location_title'),
-      message: t('phrases.request_location_body'),
-      buttonNegative: t('phrases.no_thanks'),
-      buttonPositive: t('phrases.ok_grant_permission'),
-    });
-    if (result.status === 'position') {
-      setForm((f) => ({ ...f, latitude: result.latitude, longitude: result.longitude }));
-    } else if (result.status === 'denied') {
-      showAlert(t('words.error'), t('phrases.permission_denied'));
-    } else if (result.status === 'unavailable') {
-      showAlert(t('words.error'), `${result.message}\n\n${t('phrases.turn_on_device_location')}`);
-    } else {
-      showAlert(t('words.error'), result.message);
-    }
-  };
-
-  const addPictures = (picked: PickedPicture[]) =>
-    intakePictures(picked, newListingQuality, (picture) => {
-      if (mounted.current) setImages((held) => [...held, picture]);
-    });
-
-  const selectPhoto = async () => {
-    try {
-      await addPictures(await pickFromGallery({ multiple: true }));
-    } catch {
-      // A refused or cancelled picker changes nothing.
-    }
-  };
-
-  const getPhotoFromCamera = async () => {
-    try {
-      await addPictures(await takePhoto({ crop: true }));
-    } catch {
-      // As for the gallery.
-    }
-  };
-
-  const dropPhoto = useCallback(
-    (picture: LocalPicture) => setImages((held) => dropPicture(held, picture)),
-    [],
-  );
+  const readDevicePosition = () =>
+    askDevicePosition((latitude, longitude) => setForm((f) => ({ ...f, latitude, longitude })));
 
   const submitNewPost = async (query: [string, string][], body: FormData) => {
     setSubmitting(true);
@@ -222,12 +176,7 @@ export function NewPost() {
 
   const submit = async () => {
     setSubmitting(true);
-    const values: ListingForm = {
-      ...form,
-      city: places.city,
-      quarter: places.quarter,
-      newQuarter: places.newQuarter,
-    };
+    const values: ListingForm = withPlace(form, places);
     const bag = checkListing(values);
     if (bag.length) {
       setSubmitting(false);
@@ -236,11 +185,10 @@ export function NewPost() {
     }
     const body = new FormData();
     body.append('description', values.description);
-    try {
-      for (const picture of images) await appendPicture(body, 'images[]', picture);
-    } catch (error) {
+    const unreadable = await appendPictures(body, images);
+    if (unreadable !== null) {
       setSubmitting(false);
-      plainAlert(error instanceof Error ? error.message : String(error));
+      plainAlert(unreadable);
       return;
     }
     if (values.propertyType === 'house') body.append('extra', extraText(details));
@@ -263,18 +211,6 @@ export function NewPost() {
 
   const house = form.propertyType === 'house';
   const rent = form.operation === 'rent';
-  const position = (label: string, value: string | number, testID: string) => {
-    const held = value !== '';
-    return (
-      <Text
-        style={[styles.position, held ? styles.positionSet : styles.positionUnset]}
-        testID={testID}
-      >
-        {label} {held ? String(value) : t('phrases.not_set').toLowerCase()}
-      </Text>
-    );
-  };
-
   return (
     <SafeAreaView style={formStyles.screen} edges={['bottom', 'left', 'right']} testID="new-post">
       {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
@@ -310,24 +246,7 @@ export function NewPost() {
                   testID="house-type"
                 />
               </FormRow>
-              {(
-                [
-                  ['bedroom', 'words.bedrooms', switches.bedroom],
-                  ['bathroom', 'words.bathrooms', switches.bathroomKitchenToilet],
-                  ['kitchen', 'words.kitchens', switches.bathroomKitchenToilet],
-                  ['palor', 'words.parlors', switches.bathroomKitchenToilet],
-                ] as const
-              ).map(([field, label, options]) => (
-                <FormRow key={field} label={t(label)}>
-                  <OptionSwitch
-                    options={options}
-                    value={form[field]}
-                    onChange={(o) => set(field, o.value)}
-                    name={t(label)}
-                    testID={field}
-                  />
-                </FormRow>
-              ))}
+              <RoomRows values={form} onChange={set} switches={switches} />
             </FormSection>
           ) : (
             <FormSection title={t('phrases.land_information')}>
@@ -402,8 +321,8 @@ export function NewPost() {
               <Text style={styles.geoWhy}>{t('phrases.why_ask_geolocation')}</Text>
               <Text style={styles.geoLink}>{t('phrases.ok_grant_permission')}</Text>
             </Pressable>
-            {position('Latitude:', form.latitude, 'latitude')}
-            {position('Longitude:', form.longitude, 'longitude')}
+            <PositionLine label="Latitude:" value={form.latitude} testID="latitude" />
+            <PositionLine label="Longitude:" value={form.longitude} testID="longitude" />
           </FormSection>
 
           <FormSection title={t('words.description')}>
@@ -536,9 +455,6 @@ const styles = StyleSheet.create({
     color: '#2980b9',
     marginTop: 4,
   },
-  position: { fontWeight: 'bold', marginTop: 4 },
-  positionSet: { color: '#27ae60' },
-  positionUnset: { color: '#e74c3c' },
   description: { minHeight: 150, textAlignVertical: 'top' },
   advanced: {
     flexDirection: 'row',

@@ -11,6 +11,32 @@ export interface PickedImageStripProps {
   title: string;
 }
 
+/** The red "X" on a thumbnail that removes the picture it sits on. */
+export function DropBadge({
+  index,
+  inset,
+  onPress,
+  testID,
+}: {
+  index: number;
+  inset: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={t('phrases.remove_picture', { n: index + 1 })}
+      onPress={onPress}
+      style={[styles.badge, { top: inset, left: inset }]}
+      testID={testID}
+      hitSlop={6}
+    >
+      <Text style={styles.x}>X</Text>
+    </Pressable>
+  );
+}
+
 /** The pictures waiting for upload, each with a badge that drops it. */
 export const PickedImageStrip = memo(function PickedImageStrip({
   images,
@@ -25,16 +51,12 @@ export const PickedImageStrip = memo(function PickedImageStrip({
         {images.map((picture, i) => (
           <View key={`${picture.uri}-${i}`} style={styles.thumb} testID="picked-image">
             <Image source={{ uri: picture.uri }} style={styles.image} />
-            <Pressable
-              role="button"
-              accessibilityLabel={t('phrases.remove_picture', { n: i + 1 })}
+            <DropBadge
+              index={i}
+              inset={2}
               onPress={() => dropPhoto(picture)}
-              style={styles.badge}
               testID={`drop-picked-${i}`}
-              hitSlop={6}
-            >
-              <Text style={styles.x}>X</Text>
-            </Pressable>
+            />
           </View>
         ))}
       </ScrollView>
@@ -49,8 +71,6 @@ const styles = StyleSheet.create({
   image: { width: 125, height: 125, borderRadius: theme.IMAGE_BORDER_RADIUS },
   badge: {
     position: 'absolute',
-    top: 2,
-    left: 2,
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -2,6 +2,7 @@
 // it, what is checked before a send, and the query of the send.
 import { t } from '@/i18n';
 import type { ErrorBag, Id, User } from '@/types/records';
+import { blank, placeAndDescriptionErrors, propertyKindPairs } from './listingRules';
 import { valueText, type HeldValue } from './options';
 
 export type Gate = 'quota' | 'phone' | null;
@@ -49,25 +50,15 @@ export interface ListingForm {
   agent_id: Id | null;
 }
 
-const empty = (v: unknown) => v === null || v === undefined || v === '';
-
 /** The device's checks, in the order their messages show. */
 export function checkListing(form: ListingForm): ErrorBag {
   const bag: ErrorBag = [];
-  if (empty(form.price)) bag.push({ field: 'price', message: t('phrases.provide_price') });
-  if (empty(form.city)) {
-    bag.push({ field: 'city', message: t('phrases.city_where_property_is_needed') });
-  }
-  if (empty(form.quarter) && empty(form.newQuarter)) {
-    bag.push({ field: 'quarter', message: t('phrases.please_ensure_you_have') });
-  }
-  if (form.description.length < 10 || form.description.length > 10000) {
-    bag.push({ field: 'description', message: t('phrases.please_describe') });
-  }
-  if (form.propertyType === 'house' && empty(form.houseType)) {
+  if (blank(form.price)) bag.push({ field: 'price', message: t('phrases.provide_price') });
+  bag.push(...placeAndDescriptionErrors(form));
+  if (form.propertyType === 'house' && blank(form.houseType)) {
     bag.push({ field: 'house Type', message: 'Please select the house type' });
   }
-  if (form.propertyType === 'land' && empty(form.area)) {
+  if (form.propertyType === 'land' && blank(form.area)) {
     bag.push({ field: 'area', message: t('phrases.please_specify_the_area') });
   }
   return bag;
@@ -79,16 +70,7 @@ export function checkListing(form: ListingForm): ErrorBag {
  */
 export function listingQuery(form: ListingForm, user: User | null | undefined): [string, string][] {
   const pairs: [string, HeldValue][] = [
-    ['listing_type', form.postType],
-    ['property_type', form.propertyType],
-    ['operation', form.operation],
-    ['area', form.area],
-    ['house_type', form.houseType],
-    ['bedroom', form.bedroom],
-    ['bathroom', form.bathroom],
-    ['kitchen', form.kitchen],
-    ['palor', form.palor],
-    ['price', form.price],
+    ...propertyKindPairs(form),
     ['initial_deposit', form.initial_deposit],
     ['caution', form.caution],
     ['billing_cycle', form.billingCycle],
@@ -101,6 +83,6 @@ export function listingQuery(form: ListingForm, user: User | null | undefined): 
     ['tel_text', form.tel_text],
     ['tel_whatsapp', form.tel_whatsapp],
   ];
-  if (isAdmin(user) && !empty(form.agent_id)) pairs.push(['user_id', form.agent_id]);
+  if (isAdmin(user) && !blank(form.agent_id)) pairs.push(['user_id', form.agent_id]);
   return pairs.map(([key, value]) => [key, valueText(value)]);
 }

@@ -1,9 +1,13 @@
 // The size rule of listing pictures: narrow ones go as picked, wide ones are
 // cut down to 1500 pixels wide first.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { plainAlert } from '@/platform/alert';
 import {
+  appendPicture,
+  pickFromGallery,
   resizeFormatOf,
   resizePicture,
+  takePhoto,
   type LocalPicture,
   type PickedPicture,
 } from '@/platform/pictures';
@@ -56,4 +60,61 @@ export function intakePictures(
 /** Removes every held picture with the same address. */
 export function dropPicture(held: LocalPicture[], picture: LocalPicture): LocalPicture[] {
   return held.filter((p) => p.uri !== picture.uri);
+}
+
+/**
+ * The pictures a form holds before its upload, fed from the gallery or the
+ * camera. A refused or cancelled picker changes nothing.
+ */
+export function usePickedPictures(quality: QualityRule) {
+  const [images, setImages] = useState<LocalPicture[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const add = (picked: PickedPicture[]) =>
+    intakePictures(picked, quality, (picture) => {
+      if (mounted.current) setImages((held) => [...held, picture]);
+    });
+
+  const selectPhoto = async () => {
+    try {
+      await add(await pickFromGallery({ multiple: true }));
+    } catch {
+      // Nothing was picked.
+    }
+  };
+
+  const getPhotoFromCamera = async () => {
+    try {
+      await add(await takePhoto({ crop: true }));
+    } catch {
+      // Nothing was taken.
+    }
+  };
+
+  const dropPhoto = useCallback(
+    (picture: LocalPicture) => setImages((held) => dropPicture(held, picture)),
+    [],
+  );
+
+  return { images, selectPhoto, getPhotoFromCamera, dropPhoto };
+}
+
+/** Adds every picture to the form; the reason when one cannot be read, else null. */
+export async function appendPictures(
+  body: FormData,
+  pictures: LocalPicture[],
+): Promise<string | null> {
+  try {
+    for (const picture of pictures) await appendPicture(body, 'images[]', picture);
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
 }

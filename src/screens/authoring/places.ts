@@ -105,6 +105,14 @@ export interface Places {
   typeNewQuarter(text: string): void;
 }
 
+/** A form's own values with the place chosen in its rows. */
+export function withPlace<T extends object>(
+  form: T,
+  places: Pick<Places, 'city' | 'quarter' | 'newQuarter'>,
+): T & Pick<Places, 'city' | 'quarter' | 'newQuarter'> {
+  return { ...form, city: places.city, quarter: places.quarter, newQuarter: places.newQuarter };
+}
+
 /**
  * The place of a listing. The quarter choices always follow the chosen city,
  * a quarter of another city is dropped when the city changes, and a cache

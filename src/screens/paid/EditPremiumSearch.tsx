@@ -11,15 +11,16 @@ import { Field, FormRow, OptionSwitch } from '@/screens/authoring/controls';
 import { bearer, listingReply, showWriteFailure } from '@/screens/authoring/listingWrite';
 import { switchSelectorOptions } from '@/screens/authoring/options';
 import { PlaceRows } from '@/screens/authoring/PlaceRows';
-import { usePlaces } from '@/screens/authoring/places';
+import { usePlaces, withPlace } from '@/screens/authoring/places';
+import { RoomRows } from '@/screens/authoring/RoomRows';
 import { setActivePost, updatePosts } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { pathId } from '@/state/ids';
 import { FormSection } from '@/ui/FormSection';
-import { Feather, MaterialIcons } from '@/ui/icons';
 import { NotchBar } from '@/ui/NotchBar';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import { PremiumSearchBar, VerifiedAgentsNote } from './PremiumSearchFrame';
 import {
   checkEdit,
   editFormOf,
@@ -65,12 +66,7 @@ export function EditPremiumSearch({ post }: SceneParams['editPremiumSearch']) {
   const submit = async () => {
     if (sending.current) return;
     const id = pathId(form.id);
-    const values: PremiumSearchEdit = {
-      ...form,
-      city: places.city,
-      quarter: places.quarter,
-      newQuarter: places.newQuarter,
-    };
+    const values: PremiumSearchEdit = withPlace(form, places);
     const bag = checkEdit(values);
     if (bag.length) {
       _toastFormErrors(bag);
@@ -112,18 +108,7 @@ export function EditPremiumSearch({ post }: SceneParams['editPremiumSearch']) {
         edges={['bottom', 'left', 'right']}
         testID="edit-premium-search"
       >
-        <View style={styles.bar}>
-          <Pressable
-            onPress={() => router.pop()}
-            accessibilityRole="button"
-            accessibilityLabel={t('phrases.go_back')}
-            hitSlop={8}
-            testID="edit-premium-search-back"
-          >
-            <MaterialIcons name="arrow-back" size={20} color={theme.WHITE_COLOR} />
-          </Pressable>
-          <Text style={styles.title}>{t('phrases.premium_house_search')}</Text>
-        </View>
+        <PremiumSearchBar backTestID="edit-premium-search-back" />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <FormSection title={t('phrases.what_do_you_need')}>
             <OptionSwitch
@@ -134,24 +119,13 @@ export function EditPremiumSearch({ post }: SceneParams['editPremiumSearch']) {
               fontSize={12}
               testID="edit-house-type"
             />
-            <FormRow label={t('words.bedrooms')}>
-              <OptionSwitch
-                options={switches.bedroom}
-                value={form.bedroom}
-                onChange={(o) => set('bedroom', o.value)}
-                name={t('words.bedrooms')}
-                testID="edit-bedroom"
-              />
-            </FormRow>
-            <FormRow label={t('words.bathrooms')}>
-              <OptionSwitch
-                options={switches.bathroomKitchenToilet}
-                value={form.bathroom}
-                onChange={(o) => set('bathroom', o.value)}
-                name={t('words.bathrooms')}
-                testID="edit-bathroom"
-              />
-            </FormRow>
+            <RoomRows
+              values={form}
+              onChange={set}
+              switches={switches}
+              fields={['bedroom', 'bathroom']}
+              testIDPrefix="edit-"
+            />
           </FormSection>
 
           <FormSection title={t('phrases.how_much')}>
@@ -213,10 +187,7 @@ export function EditPremiumSearch({ post }: SceneParams['editPremiumSearch']) {
                 <Text style={styles.buttonText}>{t('phrases.update_search')}</Text>
               </Pressable>
             )}
-            <View style={styles.verified}>
-              <Feather name="user-check" size={12} color="#63004F90" />
-              <Text style={styles.verifiedText}>{t('phrases.verified_agents')}</Text>
-            </View>
+            <VerifiedAgentsNote />
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -226,15 +197,6 @@ export function EditPremiumSearch({ post }: SceneParams['editPremiumSearch']) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.SECOND_WHITE_COLOR },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: theme.PRIMARY_COLOR,
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-  },
-  title: { color: theme.WHITE_COLOR, fontSize: 18, flexShrink: 1 },
   scroll: { paddingTop: 10, paddingBottom: 20 },
   hint: { color: theme.DARK_COLOR, fontSize: theme.FONT_SIZE_SMALL, marginBottom: 8 },
   description: { minHeight: 100, textAlignVertical: 'top' },
@@ -246,12 +208,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: theme.WHITE_COLOR, fontSize: 20 },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    marginTop: 12,
-  },
-  verifiedText: { fontStyle: 'italic', fontSize: 12, color: theme.DARK_COLOR },
 });

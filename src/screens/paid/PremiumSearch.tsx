@@ -16,21 +16,22 @@ import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { plainAlert, showAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backKey';
-import { readPosition } from '@/platform/location';
 import { bearer, listingReply, showWriteFailure } from '@/screens/authoring/listingWrite';
 import { Field, FormRow, OptionPicker, OptionSwitch } from '@/screens/authoring/controls';
 import { houseTypeOptions, switchSelectorOptions } from '@/screens/authoring/options';
+import { askDevicePosition, PositionLine } from '@/screens/authoring/devicePosition';
 import { PlaceRows } from '@/screens/authoring/PlaceRows';
-import { usePlaces } from '@/screens/authoring/places';
+import { usePlaces, withPlace } from '@/screens/authoring/places';
+import { RoomRows } from '@/screens/authoring/RoomRows';
 import { newPost, setActivePost } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Listing, PaymentOrder } from '@/types/records';
 import { FormSection } from '@/ui/FormSection';
-import { Feather, MaterialIcons } from '@/ui/icons';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
 import { NotchBar } from '@/ui/NotchBar';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import { PremiumSearchBar, VerifiedAgentsNote } from './PremiumSearchFrame';
 import { premiumSearchDue, xafText } from './figures';
 import {
   asksForPayment,
@@ -145,24 +146,11 @@ export function PremiumSearch() {
   const set = <K extends keyof OwnFields>(key: K, value: OwnFields[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
-  const readDevicePosition = async () => {
-    const result = await readPosition({
-      title: t('phrases.request_location_title'),
-      message: t('phrases.request_location_body'),
-      buttonNegative: t('phrases.no_thanks'),
-      buttonPositive: t('phrases.ok_grant_permission'),
-    });
-    if (!mounted.current) return;
-    if (result.status === 'position') {
-      setForm((f) => ({ ...f, latitude: result.latitude, longitude: result.longitude }));
-    } else if (result.status === 'denied') {
-      showAlert(t('words.error'), t('phrases.permission_denied'));
-    } else if (result.status === 'unavailable') {
-      showAlert(t('words.error'), `${result.message}\n\n${t('phrases.turn_on_device_location')}`);
-    } else {
-      showAlert(t('words.error'), result.message);
-    }
-  };
+  const readDevicePosition = () =>
+    askDevicePosition(
+      (latitude, longitude) => setForm((f) => ({ ...f, latitude, longitude })),
+      () => mounted.current,
+    );
 
   const saved = (listing: Listing, order: PaymentOrder | undefined, message: string) => {
     if (Number(listing.status)) {
@@ -189,12 +177,7 @@ export function PremiumSearch() {
     if (sending.current) return;
     sending.current = true;
     setSubmitting(true);
-    const values: PremiumSearchForm = {
-      ...form,
-      city: places.city,
-      quarter: places.quarter,
-      newQuarter: places.newQuarter,
-    };
+    const values: PremiumSearchForm = withPlace(form, places);
     const bag = checkPremiumSearch(values, due);
     if (bag.length) {
       sending.current = false;
@@ -238,18 +221,6 @@ export function PremiumSearch() {
     }
   };
 
-  const position = (label: string, value: string | number, testID: string) => {
-    const held = value !== '';
-    return (
-      <Text
-        style={[styles.position, held ? styles.positionSet : styles.positionUnset]}
-        testID={testID}
-      >
-        {label} {held ? String(value) : t('phrases.not_set').toLowerCase()}
-      </Text>
-    );
-  };
-
   return (
     <>
       {Platform.OS === 'ios' ? <NotchBar /> : null}
@@ -259,18 +230,7 @@ export function PremiumSearch() {
         testID="premium-search"
       >
         <KeyboardAvoider>
-          <View style={styles.bar}>
-            <Pressable
-              onPress={() => router.pop()}
-              accessibilityRole="button"
-              accessibilityLabel={t('phrases.go_back')}
-              hitSlop={8}
-              testID="premium-search-back"
-            >
-              <MaterialIcons name="arrow-back" size={20} color={theme.WHITE_COLOR} />
-            </Pressable>
-            <Text style={styles.title}>{t('phrases.premium_house_search')}</Text>
-          </View>
+          <PremiumSearchBar backTestID="premium-search-back" />
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
             <View style={styles.header}>
               <Text style={styles.headerText}>
@@ -303,24 +263,12 @@ export function PremiumSearch() {
                   testID="house-type"
                 />
               </FormRow>
-              <FormRow label={t('words.bedrooms')}>
-                <OptionSwitch
-                  options={switches.bedroom}
-                  value={form.bedroom}
-                  onChange={(o) => set('bedroom', o.value)}
-                  name={t('words.bedrooms')}
-                  testID="bedroom"
-                />
-              </FormRow>
-              <FormRow label={t('words.bathrooms')}>
-                <OptionSwitch
-                  options={switches.bathroomKitchenToilet}
-                  value={form.bathroom}
-                  onChange={(o) => set('bathroom', o.value)}
-                  name={t('words.bathrooms')}
-                  testID="bathroom"
-                />
-              </FormRow>
+              <RoomRows
+                values={form}
+                onChange={set}
+                switches={switches}
+                fields={['bedroom', 'bathroom']}
+              />
             </FormSection>
 
             <FormSection title={t('phrases.how_much')}>
@@ -358,8 +306,8 @@ export function PremiumSearch() {
                 <Text style={styles.geoWhy}>{t('phrases.why_ask_geolocation')}</Text>
                 <Text style={styles.geoLink}>{t('phrases.ok_grant_permission')}</Text>
               </Pressable>
-              {position('Latitude:', form.latitude, 'latitude')}
-              {position('Longitude:', form.longitude, 'longitude')}
+              <PositionLine label="Latitude:" value={form.latitude} testID="latitude" />
+              <PositionLine label="Longitude:" value={form.longitude} testID="longitude" />
             </FormSection>
 
             <FormSection title={t('phrases.detail_description')}>
@@ -414,10 +362,7 @@ export function PremiumSearch() {
                   <Text style={styles.buttonText}>{t('words.post')}</Text>
                 </Pressable>
               )}
-              <View style={styles.verified}>
-                <Feather name="user-check" size={12} color="#63004F90" />
-                <Text style={styles.verifiedText}>{t('phrases.verified_agents')}</Text>
-              </View>
+              <VerifiedAgentsNote />
             </View>
           </ScrollView>
         </KeyboardAvoider>
@@ -429,15 +374,6 @@ export function PremiumSearch() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.SECOND_WHITE_COLOR },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: theme.PRIMARY_COLOR,
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-  },
-  title: { color: theme.WHITE_COLOR, fontSize: 18, flexShrink: 1 },
   scroll: { paddingBottom: 20 },
   header: { backgroundColor: '#63004F10', padding: 12, marginBottom: 10, gap: 4 },
   headerText: { fontStyle: 'italic', fontSize: 12 },
@@ -455,9 +391,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontSize: theme.FONT_SIZE_SMALL,
   },
-  position: { fontWeight: 'bold', marginTop: 4 },
-  positionSet: { color: '#27ae60' },
-  positionUnset: { color: '#e74c3c' },
   footer: { paddingHorizontal: 10, marginTop: 6 },
   button: {
     backgroundColor: theme.PRIMARY_COLOR,
@@ -466,14 +399,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: theme.WHITE_COLOR, fontSize: 20 },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    marginTop: 12,
-  },
-  verifiedText: { fontStyle: 'italic', fontSize: 12, color: theme.DARK_COLOR },
   backdrop: {
     flex: 1,
     backgroundColor: '#00000066',

@@ -1,6 +1,11 @@
 // The rules of the premium search form that draw nothing: what is checked
 // before a send and the query of the send.
 import { t } from '@/i18n';
+import {
+  blank,
+  placeAndDescriptionErrors,
+  propertyKindPairs,
+} from '@/screens/authoring/listingRules';
 import { valueText, type HeldValue } from '@/screens/authoring/options';
 import type { ErrorBag, Id } from '@/types/records';
 
@@ -26,8 +31,6 @@ export interface PremiumSearchForm {
   payment_gateway: string;
 }
 
-const empty = (v: unknown) => v === null || v === undefined || v === '';
-
 /**
  * Whether the form asks for a payer number: when something is due, and also
  * while the cost is unknown, so a request is never sent unpaid by accident.
@@ -39,22 +42,13 @@ export function asksForPayment(due: number | undefined): boolean {
 /** The device's checks, in the order their messages show. */
 export function checkPremiumSearch(form: PremiumSearchForm, due: number | undefined): ErrorBag {
   const bag: ErrorBag = [];
-  if (empty(form.houseType)) {
+  if (blank(form.houseType)) {
     bag.push({ field: 'house Type', message: 'Please select the house type' });
   }
-  if (empty(form.price)) {
+  if (blank(form.price)) {
     bag.push({ field: 'price', message: t('phrases.you_need_to_provide_a_price') });
   }
-  if (empty(form.city)) {
-    bag.push({ field: 'city', message: t('phrases.city_where_property_is_needed') });
-  }
-  if (empty(form.quarter) && empty(form.newQuarter)) {
-    bag.push({ field: 'quarter', message: t('phrases.please_ensure_you_have') });
-  }
-  const length = (form.description ?? '').length;
-  if (length < 10 || length > 10000) {
-    bag.push({ field: 'description', message: t('phrases.please_describe') });
-  }
+  bag.push(...placeAndDescriptionErrors(form));
   if (asksForPayment(due) && form.payment_phone_number.length !== 9) {
     bag.push({
       field: 'payment_phone_number',
@@ -70,16 +64,7 @@ export function checkPremiumSearch(form: PremiumSearchForm, due: number | undefi
  */
 export function premiumSearchQuery(form: PremiumSearchForm): [string, string][] {
   const pairs: [string, HeldValue][] = [
-    ['listing_type', form.postType],
-    ['property_type', form.propertyType],
-    ['operation', form.operation],
-    ['area', form.area],
-    ['house_type', form.houseType],
-    ['bedroom', form.bedroom],
-    ['bathroom', form.bathroom],
-    ['kitchen', form.kitchen],
-    ['palor', form.palor],
-    ['price', form.price],
+    ...propertyKindPairs(form),
     ['billing_cycle', form.billingCycle],
     ['quarter_id', form.quarter],
     ['latitude', form.latitude],

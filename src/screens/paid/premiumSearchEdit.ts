@@ -1,6 +1,11 @@
 // The premium search editor's rules that draw nothing: the form filled from
 // the saved request, the checks and the query of the update.
 import { t } from '@/i18n';
+import {
+  blank,
+  placeAndDescriptionErrors,
+  propertyKindPairs,
+} from '@/screens/authoring/listingRules';
 import { valueText, type HeldValue, type PickerOption } from '@/screens/authoring/options';
 import type { ErrorBag, Id, Listing } from '@/types/records';
 
@@ -62,37 +67,17 @@ export function editHouseTypes(): PickerOption[] {
   ];
 }
 
-const empty = (v: unknown) => v === null || v === undefined || v === '';
-
 export function checkEdit(form: PremiumSearchEdit): ErrorBag {
   const bag: ErrorBag = [];
-  if (empty(form.price)) bag.push({ field: 'price', message: t('phrases.provide_price') });
-  if (empty(form.city)) {
-    bag.push({ field: 'city', message: t('phrases.city_where_property_is_needed') });
-  }
-  if (empty(form.quarter) && empty(form.newQuarter)) {
-    bag.push({ field: 'quarter', message: t('phrases.please_ensure_you_have') });
-  }
-  const length = (form.description ?? '').length;
-  if (length < 10 || length > 10000) {
-    bag.push({ field: 'description', message: t('phrases.please_describe') });
-  }
+  if (blank(form.price)) bag.push({ field: 'price', message: t('phrases.provide_price') });
+  bag.push(...placeAndDescriptionErrors(form));
   return bag;
 }
 
 /** The update's query pairs, in the server's order; the URL builder encodes each value. */
 export function editQuery(form: PremiumSearchEdit): [string, string][] {
   const pairs: [string, HeldValue][] = [
-    ['listing_type', form.postType],
-    ['property_type', form.propertyType],
-    ['operation', form.operation],
-    ['area', form.area],
-    ['house_type', form.houseType],
-    ['bedroom', form.bedroom],
-    ['bathroom', form.bathroom],
-    ['kitchen', form.kitchen],
-    ['palor', form.palor],
-    ['price', form.price],
+    ...propertyKindPairs(form),
     ['billing_cycle', form.billingCycle],
     ['quarter_id', form.quarter],
     ['new_quarter', form.newQuarter],
