@@ -236,7 +236,7 @@ export async function chatFigures({ browser, newSignedInPage, post, recorded, we
   let written = 0;
   const write = async (wait) => {
     written += 1;
-    const marker = `Bench message ${written}`;
+    const marker = `Bench message ${written}.`;
     if (wait) await page.evaluate((m) => window.__chatWatch.waiting.add(m), marker);
     const at = Date.now();
     await post('/__test/write', { inbox_id: INBOX, user_id: CHAT_PARTY, message: marker });
@@ -258,7 +258,7 @@ export async function chatFigures({ browser, newSignedInPage, post, recorded, we
   await page.waitForTimeout(500);
   const after20 = await chatSnapshot(page, cdp);
   while (written < 199) await write(false);
-  await write(true);
+  const last = await write(true);
   await page.waitForTimeout(1000);
   const after200 = await chatSnapshot(page, cdp);
   await context.close();
@@ -270,6 +270,7 @@ export async function chatFigures({ browser, newSignedInPage, post, recorded, we
       shown: ok.length,
       of: times.length,
     },
+    last_of_200_shown_ms: round(last),
     seeded_bubbles: seeded,
     on_opening: start,
     after_20: after20,
@@ -302,7 +303,8 @@ export function featureRows(results, row) {
     );
     row(
       'JS heap, conversation after 20 → after 200 new messages',
-      `${c.after_20.heap_mb} MB → ${c.after_200.heap_mb} MB`,
+      `${c.after_20.heap_mb} MB → ${c.after_200.heap_mb} MB` +
+        (c.last_of_200_shown_ms === null ? ' (the 200th never showed)' : ''),
     );
     row(
       'mounted bubbles / DOM nodes, after 20 → after 200 new messages',
