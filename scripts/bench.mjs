@@ -1,7 +1,7 @@
 // Performance benchmark (not a test: it asserts nothing). Prints one table and
 // writes bench/results.json.
 //   npm run bench [-- --runs N] [--pages N] [--listings N] [--big N] [--no-build]
-//                 [--only startup,feed,big,throttled,minimal,strip,lighthouse]
+//                 [--only startup,feed,big,throttled,minimal,strip,lighthouse,upload,chat]
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -19,6 +19,7 @@ import { findChromium } from './chromium.mjs';
 import { firstChunk } from './first-chunk.mjs';
 import { lighthouseFigures } from './bench-lighthouse.mjs';
 import { stripTiming } from './bench-strip.mjs';
+import { chatFigures, featureRows, uploadFigures } from './bench-features.mjs';
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -208,8 +209,8 @@ const MARKS = () => {
   wrap('replaceState');
 };
 
-async function newSignedInPage(browser) {
-  const session = await post('/__test/token', { userId: 2 });
+async function newSignedInPage(browser, userId = 2) {
+  const session = await post('/__test/token', { userId });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(
     ([user, token]) => {
@@ -629,6 +630,7 @@ function table(results) {
         `${lh.lcp_ms} ms / ${lh.tbt_ms} ms / ${lh.transferred_kb} KB`,
       );
   }
+  featureRows(results, row);
   return lines.join('\n');
 }
 
@@ -681,6 +683,15 @@ async function main() {
     if (wanted('big')) {
       say('one big page...');
       results.big = await bigPage(browser, feedRequest);
+    }
+    const features = { browser, newSignedInPage, post, recorded, web: WEB, runs: RUNS };
+    if (wanted('upload')) {
+      say('posting a listing with a big photo...');
+      results.upload = await uploadFigures(features);
+    }
+    if (wanted('chat')) {
+      say('live chat...');
+      results.chat = await chatFigures(features);
     }
     if (wanted('lighthouse')) {
       say('Lighthouse...');
