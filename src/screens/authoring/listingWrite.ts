@@ -1,16 +1,19 @@
 // What every listing write shares: the reply check and the outcome rules.
 import type { ApiResult } from '@/app/api';
 import { _gen422ErrorBag, _toastFormErrors } from '@/app/helpers';
-import { hasId, isRecord, textOr, type Check } from '@/app/shape';
+import { isRecord, textOr, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import type { Listing, ListingReply } from '@/types/records';
+import { listingRow } from '@/types/listingCheck';
+import type { ListingReply } from '@/types/records';
 import { valueText, type HeldValue } from './options';
 
-export const listingReply: Check<ListingReply> = (body) =>
-  isRecord(body) && hasId(body.listing)
-    ? { ...body, listing: body.listing as unknown as Listing, message: textOr(body.message) }
+export const listingReply: Check<ListingReply> = (body) => {
+  const listing = isRecord(body) ? listingRow(body.listing) : undefined;
+  return isRecord(body) && listing
+    ? { ...body, listing, message: textOr(body.message) }
     : undefined;
+};
 
 /**
  * Shows the outcome of a failed write: the server's field errors as one toast,

@@ -2,6 +2,7 @@
 import type { SceneParams } from '@/navigation/scenes';
 import { pathId, sameId } from '@/state/ids';
 import { isRecord } from '@/app/shape';
+import { userRecord } from '@/types/checks';
 import type { User } from '@/types/records';
 
 /** What a feed row holds before its card, by its position from 0. */
@@ -31,7 +32,7 @@ export function pushRoute(event: unknown, signedIn: User | null): PushRoute | nu
     case 'inbox':
       return id === null ? null : { key: 'chat', params: { inbox_id: id } };
     case 'profile': {
-      const user = isRecord(data.user) ? (data.user as unknown as User) : null;
+      const user = userRecord(data.user) ?? null;
       const own = !!user && !!signedIn && sameId(user.id, signedIn.id);
       return { key: 'profile', params: own ? { new_user: user } : {} };
     }
