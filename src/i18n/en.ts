@@ -412,6 +412,11 @@ export const en = {
     leave_page: 'Leave page',
     about_to_leave_page: 'You are about to leave this page. What you have entered will be lost.',
     must_have_message_or_image: 'Type in a message and(or) upload an image before sending',
+    send_reply_unclear:
+      "The server's answer does not show your message. It may have been sent: look at the conversation before sending it again.",
+    conversation_not_loaded: 'This conversation could not be loaded.',
+    messages_not_loaded: 'The messages could not be loaded.',
+    try_again: 'Try again',
     initial_deposit: 'Initial deposit',
     view_this_property: 'View this property',
     current_images: 'Current images',

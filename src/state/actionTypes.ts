@@ -67,7 +67,11 @@ export type AppAction =
       { processing: boolean; chat: ChatEntry | null; inbox: Conversation | null }
     >
   | Act<typeof SET_INBOX, { processing: boolean; inbox: Conversation | null }>
-  | Act<typeof SET_INBOX_CHATS, { processing: boolean; chats: ListRecord<ChatEntry> }>
+  | Act<
+      typeof SET_INBOX_CHATS,
+      // `kept`: the newest messages, replacing the held ones but those ids.
+      { processing: boolean; chats: ListRecord<ChatEntry>; kept?: Id[] }
+    >
   | Act<typeof ADD_CHAT_MESSAGE_TO_INBOX, { sending: boolean; chat: ChatEntry | null }>
   | Act<typeof CLEAR_CHAT_MESSAGES, { processing: boolean; chats: ListRecord<ChatEntry> }>
   | Act<typeof ADD_CHAT_MESSAGE, { processing: boolean; chat: ChatEntry | null }>;

@@ -28,10 +28,10 @@ beforeEach(() => {
 });
 afterEach(() => h.tearDown());
 
-const send = (creator: AppThunk<Promise<void>>) => h.store.dispatch(creator);
+const send = (creator: AppThunk<Promise<unknown>>) => h.store.dispatch(creator);
 
 describe('what each request leaves with', () => {
-  const requests: [string, () => AppThunk<Promise<void>>, string, string][] = [
+  const requests: [string, () => AppThunk<Promise<unknown>>, string, string][] = [
     ['getPosts', () => getPosts(1), 'GET', '/listings?page=1&device_id=dev-1'],
     ['getActivePost', () => getActivePost(), 'GET', '/listings/42'],
     [
@@ -44,7 +44,7 @@ describe('what each request leaves with', () => {
     ['getInboxes', () => getInboxes(), 'GET', '/inbox?page=1'],
     ['getInbox', () => getInbox(7), 'GET', '/inbox/7'],
     ['getChats', () => getChats({ id: 7 }, 2), 'GET', '/inbox/7/chats?page=2'],
-    ['newChatMessage', () => newChatMessage({ id: 7 }, 'Hi'), 'POST', '/inbox/7/chats?message=Hi'],
+    ['newChatMessage', () => newChatMessage({ id: 7 }, 'Hi'), 'POST', '/inbox/7/chats'],
     ['inboxSubscription', () => inboxSubscription(7, 'subscribe'), 'POST', '/inbox/7/subscribe'],
   ];
   const base = { apptoken: AppConfig.app_token, accept: 'application/json' };
@@ -73,12 +73,17 @@ describe('what each request leaves with', () => {
     const [req] = h.net.requests;
     expect([req.method, req.url]).toEqual([method, BASE_URL + path]);
     expect(Object.fromEntries(req.headers.entries())).toEqual(headers);
-    expect(req.body).toBeUndefined();
+    // The message text goes in the body, where its length does not matter.
+    if (_name === 'newChatMessage') {
+      expect((req.body as FormData).getAll('message')).toEqual(['Hi']);
+    } else {
+      expect(req.body).toBeUndefined();
+    }
   });
 });
 
 describe('an id that is not a positive integer sends nothing and changes nothing', () => {
-  it.each<[string, () => AppThunk<Promise<void>>, Id | null]>([
+  it.each<[string, () => AppThunk<Promise<unknown>>, Id | null]>([
     ['getActivePost without an id', () => getActivePost(), null],
     ['getActivePost with a path in the id', () => getActivePost(), '1/../../auth/logout'],
     ['getActivePost with 0', () => getActivePost(), 0],
@@ -121,7 +126,7 @@ describe('a reply to a superseded page request is dropped', () => {
   const lists: [
     string,
     string,
-    (page: number) => AppThunk<Promise<void>>,
+    (page: number) => AppThunk<Promise<unknown>>,
     (s: RootState) => { data: unknown[]; processing: boolean },
   ][] = [
     ['the feed', '/listings', getPosts, (s) => s.posts],

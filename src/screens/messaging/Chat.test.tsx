@@ -4,7 +4,7 @@ import { getInboxes, setInbox, setToken, setUser } from '@/state/actions';
 import { renderWithStore } from '@/test/renderWithStore';
 import { held, setUpStore } from '@/test/storeHarness';
 import type { ChatEntry, Conversation } from '@/types/records';
-import { appStateStep, Chat } from './Chat';
+import { Chat } from './Chat';
 
 // The live channel is network: a fake Socket.IO client records what the screen does with it.
 type Handler = (payload: unknown) => void;
@@ -94,6 +94,7 @@ afterEach(() => {
 });
 
 const settle = () => act(async () => {});
+const posted = () => h.net.find('/inbox/1/chats').filter((r) => r.method === 'POST');
 const calls = () => h.net.requests.map((r) => `${r.method} ${r.url.split('/v1/en')[1]}`);
 
 async function openHeld(inbox = conversation(1)) {
@@ -256,18 +257,6 @@ describe('older messages', () => {
 });
 
 describe('app state', () => {
-  it.each([
-    ['active', 'background', false, 'suspend'],
-    ['active', 'inactive', false, 'suspend'],
-    ['background', 'active', false, 'resume'],
-    ['inactive', 'active', false, 'resume'],
-    ['active', 'active', false, 'suspend'],
-    ['active', 'background', true, 'none'],
-    ['background', 'active', true, 'none'],
-  ] as const)('%s to %s (picker trip %s): %s', (recorded, next, picker, step) => {
-    expect(appStateStep(recorded, next, picker)).toBe(step);
-  });
-
   it('background then foreground: unsubscribe, page 1 again, subscribe', async () => {
     h.net.on('GET', '/inbox/1/chats', page([entry(1, 7, 'Hello')]));
     await openHeld();
@@ -305,9 +294,9 @@ describe('sending', () => {
     fireEvent.changeText(screen.getByTestId('composer-input'), 'a&b#c+d?');
     fireEvent.press(screen.getByTestId('composer-send'));
     await settle();
-    const [sent] = h.net.find('/inbox/1/chats?message');
-    expect(sent.url.split('?')[1]).toBe('message=a%26b%23c%2Bd%3F');
-    expect(sent.body).toBeUndefined();
+    const [sent] = posted();
+    expect(sent.url.endsWith('/inbox/1/chats')).toBe(true);
+    expect((sent.body as FormData).getAll('message')).toEqual(['a&b#c+d?']);
     expect(screen.getByTestId('composer-input').props.value).toBe('');
     expect(h.store.getState().chat.data?.id).toBe(20);
   });
@@ -324,7 +313,7 @@ describe('sending', () => {
     expect(screen.getByText('Sending')).toBeTruthy();
     await act(async () => reply.release({ status: 422, body: { message: 'Too fast' } }));
     await settle();
-    expect(h.net.find('/inbox/1/chats?message')).toHaveLength(1);
+    expect(posted()).toHaveLength(1);
     expect(h.alerts()).toEqual([['Error', 'Too fast']]);
     expect(screen.getByTestId('composer-input').props.value).toBe('Still there?');
     expect(screen.queryByText('Sending')).toBeNull();

@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type AppStateStatus,
   type ListRenderItem,
   type ViewStyle,
 } from 'react-native';
@@ -49,6 +48,13 @@ import { ChatComposer } from './ChatComposer';
 import { ChatMessage } from './ChatMessage';
 import { messageForm } from './chatPictures';
 import { isChatRow, liveChatOf } from './chatRules';
+import {
+  appStateChange,
+  appStateTrack,
+  pickerClosed,
+  pickerOpened,
+  type AppStateTrack,
+} from './chatThread';
 import { ChatSocket } from './chatSocket';
 
 export interface ChatProps {
@@ -58,16 +64,8 @@ export interface ChatProps {
 const SCROLL_DELAY_MS = 100;
 const keyOf = (chat: ChatEntry) => String(chat.id);
 
-/** What an app-state change does to the channel; a picker trip only records the state. */
-export function appStateStep(
-  recorded: AppStateStatus,
-  next: AppStateStatus,
-  pickerTrip: boolean,
-): 'none' | 'resume' | 'suspend' {
-  if (pickerTrip) return 'none';
-  if ((recorded === 'inactive' || recorded === 'background') && next === 'active') return 'resume';
-  return 'suspend';
-}
+/** What the screen tells the user it could not load. */
+type Trouble = 'conversation' | 'bad-id' | 'messages' | null;
 
 /** One conversation: header, messages with older pages on demand, live updates, composer. */
 export function Chat({ inbox_id }: ChatProps) {
@@ -85,49 +83,54 @@ export function Chat({ inbox_id }: ChatProps) {
   const [reviewAsked, setReviewAsked] = useState(false);
   const [makeAReview, setMakeAReview] = useState(true);
   const [keyboardAvoidStyling, setKeyboardAvoidStyling] = useState<ViewStyle | undefined>();
-
-  // Fixed at opening: the conversation this visit works with.
-  const [inboxId] = useState<string | null>(() =>
-    pathId(inbox_id ?? store.getState().inbox.data?.id ?? null),
+  const [trouble, setTrouble] = useState<Trouble>(() =>
+    inbox_id !== undefined && pathId(inbox_id) === null ? 'bad-id' : null,
   );
-  const appState = useRef<AppStateStatus>(AppState.currentState);
-  const openPhotoPicker = useRef(false);
+
+  // Fixed at opening: the conversation this visit works with. A conversation
+  // held for another id than the one asked for is not this visit's.
+  const [inboxId] = useState<string | null>(() =>
+    inbox_id !== undefined ? pathId(inbox_id) : pathId(store.getState().inbox.data?.id ?? null),
+  );
+  const appState = useRef<AppStateTrack>(appStateTrack(AppState.currentState));
   const sendRunning = useRef(false);
-  const channel = useRef<ChatSocket | null>(null);
-  // Live messages that came while a page-1 load was on its way.
-  const liveDuringLoad = useRef<ChatEntry[] | null>(null);
+  const mounted = useRef(true);
   const listRef = useRef<FlatList<ChatEntry>>(null);
 
   const chats = useMemo(() => (Array.isArray(rows) ? rows.filter(isChatRow) : []), [rows]);
 
-  /** Page 1 replaces the messages; live ones it does not hold yet are kept. */
   const loadNewest = useCallback(
     async (conversation: Pick<Conversation, 'id'>) => {
-      liveDuringLoad.current = [];
-      await dispatch(getChats(conversation, 1));
-      const live = liveDuringLoad.current ?? [];
-      liveDuringLoad.current = null;
-      for (const chat of live) {
-        const held = store.getState().chats.data;
-        if (!held.some((row) => sameId(row?.id, chat.id))) dispatch(addChatMessage(chat));
-      }
+      const outcome = await dispatch(getChats(conversation, 1));
+      if (!mounted.current || outcome === 'stale') return;
+      setTrouble(outcome === 'failed' ? 'messages' : null);
     },
-    [dispatch, store],
+    [dispatch],
+  );
+
+  const loadConversation = useCallback(
+    async (id: string) => {
+      setTrouble(null);
+      const outcome = await dispatch(getInbox(id));
+      if (!mounted.current || outcome === 'stale') return;
+      setTrouble(outcome === 'failed' ? 'conversation' : null);
+    },
+    [dispatch],
   );
 
   const processNewChat = useCallback(
     (payload: unknown) => {
+      if (inboxId === null) return;
       const state = store.getState();
       const chat = liveChatOf(payload, state.chats.data ?? [], state.user.data);
-      if (!chat) return;
-      liveDuringLoad.current?.push(chat);
-      dispatch(addChatMessage(chat));
+      if (chat) dispatch(addChatMessage(chat, inboxId));
     },
-    [dispatch, store],
+    [dispatch, store, inboxId],
   );
 
   // Opening and closing.
   useEffect(() => {
+    mounted.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () =>
       setKeyboardAvoidStyling({ marginBottom: 40 }),
     );
@@ -136,18 +139,19 @@ export function Chat({ inbox_id }: ChatProps) {
     );
     _logAnalytics('screen_view', { screen: 'Chat', subScreen: 'Chat' });
     const stopKeyboard = () => {
+      mounted.current = false;
       shown.remove();
       hidden.remove();
     };
     const state = store.getState();
-    const held = state.inbox.data;
+    const held = state.inbox.data && sameId(state.inbox.data.id, inboxId) ? state.inbox.data : null;
     if (inboxId === null) return stopKeyboard;
 
     if (held) {
       if (inbox_id !== undefined) dispatch(setInbox(held));
       void loadNewest(held);
     } else {
-      void dispatch(getInbox(inboxId));
+      void loadConversation(inboxId);
     }
 
     const socket = new ChatSocket({
@@ -156,13 +160,11 @@ export function Chat({ inbox_id }: ChatProps) {
       onEvent: processNewChat,
       subscription: (action) => void dispatch(inboxSubscription(inboxId, action)),
     });
-    channel.current = socket;
     socket.open();
 
     const appStateListener = AppState.addEventListener('change', (next) => {
-      const step = appStateStep(appState.current, next, openPhotoPicker.current);
-      openPhotoPicker.current = false;
-      appState.current = next;
+      const { track, step } = appStateChange(appState.current, next);
+      appState.current = track;
       if (step === 'resume') {
         const open = store.getState().inbox.data;
         if (open) void loadNewest(open);
@@ -177,7 +179,6 @@ export function Chat({ inbox_id }: ChatProps) {
     return () => {
       stopKeyboard();
       socket.close();
-      channel.current = null;
       if (store.getState().chat.data) dispatch(updateLastChatMessageInInbox());
       dispatch(clearInbox());
       dispatch(clearChats());
@@ -237,18 +238,16 @@ export function Chat({ inbox_id }: ChatProps) {
     }
     const state = store.getState();
     const open = state.inbox.data;
-    const me = state.user.data;
-    if (!open || !me) return false;
+    if (!open || !state.user.data) return false;
     sendRunning.current = true;
     try {
       const form = await messageForm(images);
-      const before = state.chats.data.map((row) => String(row?.id));
-      await dispatch(newChatMessage(open, text, form));
-      const last = store.getState().chat.data;
-      const sent = !!last && sameId(last.sender_id, me.id) && !before.includes(String(last.id));
-      // A message that did not go keeps its text for another try.
-      if (sent) setMessage((current) => (current === text ? '' : current));
-      return sent;
+      const outcome = await dispatch(newChatMessage(open, text, form));
+      // A message that did not go, or may not have, keeps its text.
+      if (outcome === 'sent' && mounted.current) {
+        setMessage((current) => (current === text ? '' : current));
+      }
+      return outcome === 'sent';
     } catch (error) {
       plainAlert(errorMessage(error));
       return false;
@@ -258,7 +257,7 @@ export function Chat({ inbox_id }: ChatProps) {
   };
 
   const choosePicture = useCallback((open: boolean) => {
-    openPhotoPicker.current = open;
+    appState.current = open ? pickerOpened(appState.current) : pickerClosed(appState.current);
   }, []);
 
   const renderItem: ListRenderItem<ChatEntry> = useCallback(
@@ -275,6 +274,8 @@ export function Chat({ inbox_id }: ChatProps) {
   const conversationIds = () => ({ inbox_id: inbox?.id, listing_id: inbox?.listing_id });
 
   const Review = components.Review;
+  // Without its conversation the screen offers only the way back (and a retry).
+  const lost = !inbox && (trouble === 'conversation' || trouble === 'bad-id');
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']} testID="chat">
@@ -369,42 +370,85 @@ export function Chat({ inbox_id }: ChatProps) {
             ) : null}
           </View>
         ) : null}
-        <FlatList
-          ref={listRef}
-          style={styles.list}
-          data={chats}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          onContentSizeChange={onContentSizeChange}
-          onScrollBeginDrag={stopFollowing}
-          ListHeaderComponent={
-            nextPageUrl ? (
+        {lost ? (
+          <View style={styles.lost} testID="chat-trouble">
+            <View style={styles.header}>
               <Pressable
-                onPress={getMoreMessages}
+                onPress={() => router.go('inbox')}
                 accessibilityRole="button"
-                style={styles.more}
-                testID="chat-load-more"
+                accessibilityLabel={t('phrases.go_back')}
+                hitSlop={8}
+                testID="chat-back"
               >
-                <Text style={styles.moreText}>Load more messages</Text>
+                <MaterialIcons name="arrow-back" size={20} color="#fff" />
               </Pressable>
-            ) : null
-          }
-          testID="chat-list"
-        />
-        {processing ? <LoadingIndicator /> : null}
-        {sending ? <LoadingIndicator text={t('words.sending')} /> : null}
-        <ChatComposer
-          text={message}
-          onChangeText={setMessage}
-          onSendPressed={sendMessage}
-          keyboardAvoidStyling={keyboardAvoidStyling}
-          choosePicture={choosePicture}
-        />
+            </View>
+            <View style={styles.lostPanel}>
+              <Text style={styles.troubleText}>{t('phrases.conversation_not_loaded')}</Text>
+              {trouble === 'conversation' && inboxId !== null ? (
+                <RetryButton onPress={() => void loadConversation(inboxId)} />
+              ) : null}
+            </View>
+          </View>
+        ) : (
+          <>
+            <FlatList
+              ref={listRef}
+              style={styles.list}
+              data={chats}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              initialNumToRender={12}
+              maxToRenderPerBatch={10}
+              windowSize={7}
+              onContentSizeChange={onContentSizeChange}
+              onScrollBeginDrag={stopFollowing}
+              ListHeaderComponent={
+                nextPageUrl ? (
+                  <Pressable
+                    onPress={getMoreMessages}
+                    accessibilityRole="button"
+                    style={styles.more}
+                    testID="chat-load-more"
+                  >
+                    <Text style={styles.moreText}>Load more messages</Text>
+                  </Pressable>
+                ) : null
+              }
+              testID="chat-list"
+            />
+            {processing ? <LoadingIndicator /> : null}
+            {sending ? <LoadingIndicator text={t('words.sending')} /> : null}
+            <ChatComposer
+              text={message}
+              onChangeText={setMessage}
+              onSendPressed={sendMessage}
+              keyboardAvoidStyling={keyboardAvoidStyling}
+              choosePicture={choosePicture}
+            />
+            {trouble === 'messages' && inbox ? (
+              <View style={styles.notice} testID="chat-trouble">
+                <Text style={styles.troubleText}>{t('phrases.messages_not_loaded')}</Text>
+                <RetryButton onPress={() => void loadNewest(inbox)} />
+              </View>
+            ) : null}
+          </>
+        )}
       </KeyboardAvoider>
     </SafeAreaView>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.retry}
+      testID="chat-retry"
+    >
+      <Text style={styles.retryText}>{t('phrases.try_again')}</Text>
+    </Pressable>
   );
 }
 
@@ -431,6 +475,26 @@ const styles = StyleSheet.create({
   line: { color: '#ffffffb0', fontSize: theme.FONT_SIZE_EXTRA_SMALL },
   action: { marginLeft: 14 },
   list: { flex: 1 },
+  lost: { flex: 1 },
+  lostPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  troubleText: { color: theme.DARK_COLOR, textAlign: 'center', marginVertical: 4 },
+  retry: {
+    backgroundColor: theme.PRIMARY_COLOR,
+    borderRadius: theme.BUTTON_BORDER_RADIUS,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginHorizontal: 10,
+    marginVertical: 4,
+  },
+  retryText: { color: '#fff', fontWeight: 'bold' },
   more: { alignItems: 'center', paddingVertical: 8 },
   moreText: {
     textDecorationLine: 'underline',

@@ -247,6 +247,7 @@ describe('getChats', () => {
 
 describe('newChatMessage', () => {
   beforeEach(async () => {
+    signIn(8);
     h.net.on('GET', '/inbox/7/chats', { body: page(1, [chat(1)]) });
     await h.store.dispatch(getChats({ id: 7 }));
   });
@@ -259,9 +260,9 @@ describe('newChatMessage', () => {
     });
     await h.store.dispatch(newChatMessage({ id: 7 }, 'Is it free?'));
     expect(during).toBe(true);
-    expect(h.net.find('/chats?message')[0].url).toBe(
-      `${BASE_URL}/inbox/7/chats?message=Is%20it%20free%3F`,
-    );
+    const [sent] = h.net.find('/inbox/7/chats').filter((r) => r.method === 'POST');
+    expect([sent.method, sent.url]).toEqual(['POST', `${BASE_URL}/inbox/7/chats`]);
+    expect((sent.body as FormData).getAll('message')).toEqual(['Is it free?']);
     const { chats, chat: last } = h.store.getState();
     expect(chats).toMatchObject({ sending: false, data: [chat(1), chat(2, 8)] });
     expect(last.data).toEqual(chat(2, 8));
@@ -273,10 +274,10 @@ describe('newChatMessage', () => {
     pictures.append('images[]', 'first');
     pictures.append('images[]', 'second');
     await h.store.dispatch(newChatMessage({ id: 7 }, '', pictures));
-    const [sent] = h.net.find('/chats?message');
-    expect(sent.url).toBe(`${BASE_URL}/inbox/7/chats?message=`);
-    expect(sent.method).toBe('POST');
+    const [sent] = h.net.find('/inbox/7/chats').filter((r) => r.method === 'POST');
+    expect([sent.method, sent.url]).toEqual(['POST', `${BASE_URL}/inbox/7/chats`]);
     expect((sent.body as FormData).getAll('images[]')).toEqual(['first', 'second']);
+    expect((sent.body as FormData).getAll('message')).toEqual(['']);
   });
 
   it.each([
@@ -296,6 +297,7 @@ describe('newChatMessage', () => {
 });
 
 it('a message from the live channel is appended and leaves the sending flag alone', async () => {
+  signIn(8);
   const sent = held();
   h.net.on('POST', '/inbox/7/chats', () => sent.reply);
   const sending = h.store.dispatch(newChatMessage({ id: 7 }, 'hello'));
@@ -347,7 +349,8 @@ describe('unusable records from the server', () => {
       body: conversation(4, { chat_messages: [null, chat(5)] as ChatEntry[] }),
     });
     await h.store.dispatch(getInbox(4));
-    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([5, 1]);
+    // Conversation 1's messages are not conversation 4's.
+    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([5]);
     expect(h.alerts()).toEqual([]);
   });
 

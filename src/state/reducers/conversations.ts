@@ -10,6 +10,7 @@ import {
   SET_INBOX_CHATS,
   UPDATE_INBOX_IN_INBOXES,
 } from '../actionTypes';
+import { withMessage, withNewestPage, withOlderPage } from '@/screens/messaging/chatThread';
 import { sameId } from '../ids';
 import { mergePage, type PagedSlice } from './pages';
 
@@ -70,17 +71,24 @@ export function inboxesReducer(
 
 export function chatsReducer(state: ChatsState = initialChats, action: AppAction): ChatsState {
   switch (action.type) {
-    case SET_INBOX_CHATS:
-      if (action.payload.processing) return { ...state, processing: true };
+    case SET_INBOX_CHATS: {
+      const { processing, chats, kept } = action.payload;
+      if (processing) return { ...state, processing: true };
       // `sending` belongs to a message on its way, which settles it itself.
+      const { data, ...fields } = chats;
+      const newest = kept !== undefined || sameId(chats.current_page, 1);
       return {
-        ...mergePage(state.data, action.payload.chats, 'prepend'),
+        ...fields,
+        data: newest
+          ? withNewestPage(state.data, data, kept ?? [])
+          : withOlderPage(state.data, data),
         processing: false,
         sending: state.sending,
       };
+    }
     case ADD_CHAT_MESSAGE_TO_INBOX: {
       const { chat, sending } = action.payload;
-      return { ...state, data: chat ? [...state.data, chat] : state.data, sending };
+      return { ...state, data: chat ? withMessage(state.data, chat) : state.data, sending };
     }
     case CLEAR_CHAT_MESSAGES:
       return {
