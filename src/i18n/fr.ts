@@ -420,7 +420,7 @@ export const fr: TranslationTable = {
       'Vous êtes sur le point de quitter cette page. Ce que vous avez saisi sera perdu.',
     must_have_message_or_image: "Écrivez un message et/ou ajoutez une image avant d'envoyer",
     send_reply_unclear:
-      "La réponse du serveur ne montre pas votre message. Il a peut-être été envoyé : regardez la conversation avant de le renvoyer.",
+      'La réponse du serveur ne montre pas votre message. Il a peut-être été envoyé : regardez la conversation avant de le renvoyer.',
     conversation_not_loaded: "Cette conversation n'a pas pu être chargée.",
     messages_not_loaded: "Les messages n'ont pas pu être chargés.",
     try_again: 'Réessayer',

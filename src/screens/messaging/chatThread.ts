@@ -55,7 +55,8 @@ export type SendReading = { kind: 'sent'; chat: ChatEntry } | { kind: 'unclear' 
  * describe this send, so the outcome is unknown.
  */
 export function readSentMessage(reply: ChatEntry, held: readonly ChatEntry[], me: Id): SendReading {
-  const noSender = reply.sender_id === undefined || reply.sender_id === null || reply.sender_id === '';
+  const noSender =
+    reply.sender_id === undefined || reply.sender_id === null || reply.sender_id === '';
   if (!noSender && !sameId(reply.sender_id, me)) return { kind: 'unclear' };
   const same = held.find((row) => sameId(row.id, reply.id));
   if (same && !sameId(same.sender_id, me)) return { kind: 'unclear' };
