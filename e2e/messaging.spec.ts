@@ -47,6 +47,23 @@ async function otherPartyWrites(request: APIRequestContext, body: Record<string,
 
 const bubbles = (page: Page, side: 'own' | 'other') => page.getByTestId(`chat-bubble-${side}`);
 
+/** The text field of a recorded multipart body. */
+const field = (sent: { parts: { name: string; value?: string }[] }, name: string) =>
+  sent.parts.filter((p) => p.name === name).map((p) => p.value);
+
+/** What the browser tells the app when its tab goes to the background and back. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('composer-input').fill(text);
+  await page.getByTestId('composer-send').click();
+}
+
 test.describe('inbox', () => {
   test('rows show and the search keeps a conversation by its number, with or without blank or zero', async ({
     page,
@@ -174,7 +191,8 @@ test.describe('conversation', () => {
     await page.getByTestId('composer-send').click();
     await expect(bubbles(page, 'own').last()).toContainText('a&b#c+d?');
     const [sent] = await standIn.requestsTo('/inbox/1/chats', 'POST');
-    expect(new URLSearchParams(sent.query).get('message')).toBe('a&b#c+d?');
+    expect(field(sent, 'message')).toEqual(['a&b#c+d?']);
+    expect(sent.query).toBe('');
     await expect(page.getByTestId('composer-input')).toHaveValue('');
   });
 
@@ -215,8 +233,8 @@ test.describe('conversation', () => {
     await expect(bubbles(page, 'own').last().getByTestId('chat-bubble-pictures')).toBeVisible();
 
     const [sent] = await standIn.requestsTo('/inbox/1/chats', 'POST');
-    expect(new URLSearchParams(sent.query).get('message')).toBe('');
-    expect(sent.parts).toEqual([
+    expect(field(sent, 'message')).toEqual(['']);
+    expect(sent.parts.filter((p) => p.name !== 'message')).toEqual([
       expect.objectContaining({
         name: 'images[]',
         mimetype: 'image/png',
@@ -276,22 +294,13 @@ test.describe('conversation', () => {
     await signIn(page, standIn, CLIENT);
     await openChat(page, standIn);
     await standIn.clearRequests();
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-        Object.defineProperty(document, 'hidden', {
-          configurable: true,
-          get: () => s === 'hidden',
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
+    await setVisibility(page, 'hidden');
     await expect
       .poll(async () =>
         (await standIn.requests()).map((r) => `${r.method} ${r.path.replace(/^\/v1\/en/, '')}`),
       )
       .toEqual(['POST /inbox/1/unsubscribe']);
-    await setVisibility('visible');
+    await setVisibility(page, 'visible');
     // Both go at once; the reload is asked for first but may arrive second.
     await expect
       .poll(async () =>
@@ -333,6 +342,166 @@ test.describe('conversation', () => {
     await expect
       .poll(async () => (await sockets(request)).map((s) => s.event))
       .toEqual(['connect', 'disconnect']);
+  });
+});
+
+test.describe('conversation under real timing', () => {
+  test('a live message that came during a slow reload does not follow into the next conversation', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await signIn(page, standIn, CLIENT);
+    await openChat(page, standIn);
+    await expect(bubbles(page, 'other').last()).toBeVisible();
+    await standIn.script({ method: 'GET', path: '/inbox/1/chats', delay: 1500 });
+    const slowReload = page.waitForResponse((r) => r.url().includes('/inbox/1/chats'));
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await otherPartyWrites(request, {
+      inbox_id: 1,
+      user_id: CLIENT,
+      message: 'About the first flat',
+    });
+    await expect(bubbles(page, 'other').last()).toContainText('About the first flat');
+
+    await page.getByTestId('chat-back').click();
+    await page.getByTestId('inbox-card-2').click();
+    await expect(page.getByTestId('chat-header')).toBeVisible();
+    await slowReload;
+    // A message said here after the late reply shows where this conversation's list stands.
+    await send(page, 'A question about the second flat');
+    await expect(bubbles(page, 'own').last()).toContainText('A question about the second flat');
+    await expect(page.getByTestId('chat').getByText('About the first flat')).toHaveCount(0);
+  });
+
+  test('a message sent while a reload is on its way stays when the reload lands', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const { token } = await signIn(page, standIn, CLIENT);
+    await openChat(page, standIn);
+    // The reload answers with the page as it was before the send, marked to show it landed.
+    const before = await call(request, 'GET', '/inbox/1/chats?page=1', token);
+    const data = before.data.map((c: { message: string }, i: number) =>
+      i === before.data.length - 1 ? { ...c, message: 'Marker of the reload' } : c,
+    );
+    await standIn.script({
+      method: 'GET',
+      path: '/inbox/1/chats',
+      status: 200,
+      body: { ...before, data },
+      delay: 1500,
+    });
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await send(page, 'See you at ten');
+    await expect(bubbles(page, 'own').last()).toContainText('See you at ten');
+    await expect(page.getByText('Marker of the reload')).toBeVisible();
+    await expect(bubbles(page, 'own').last()).toContainText('See you at ten');
+    await expect(page.getByTestId('chat').getByText('See you at ten')).toHaveCount(1);
+  });
+
+  test('a reload that already holds the message being sent shows it once', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const { token } = await signIn(page, standIn, CLIENT);
+    await openChat(page, standIn);
+    // The server has saved the message; its answer to the app is slow.
+    const saved = await call(request, 'POST', '/inbox/1/chats?message=Ten%20then', token);
+    await standIn.script({
+      method: 'POST',
+      path: '/inbox/1/chats',
+      status: 200,
+      body: saved,
+      delay: 1500,
+    });
+    await send(page, 'Ten then');
+    await expect(page.getByText('Sending', { exact: true })).toBeVisible();
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(page.getByTestId('chat').getByText('Ten then')).toHaveCount(1);
+    await expect(page.getByText('Sending', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('chat').getByText('Ten then')).toHaveCount(1);
+    await expect(page.getByTestId('composer-input')).toHaveValue('');
+  });
+
+  test('a message of 20,000 characters goes in the form body and shows', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, CLIENT);
+    await openChat(page, standIn);
+    const long = 'The compound has water, power and a gate. '.repeat(500).slice(0, 20_000);
+    await send(page, long);
+    await expect(bubbles(page, 'own').last()).toContainText(long.slice(0, 80));
+    await expect(page.getByTestId('composer-input')).toHaveValue('');
+    const [sent] = await standIn.requestsTo('/inbox/1/chats', 'POST');
+    expect(sent.query).toBe('');
+    expect(field(sent, 'message')).toEqual([long]);
+  });
+});
+
+test.describe('a conversation that cannot be loaded', () => {
+  const notification = (id: number, object_id: unknown) => ({
+    id,
+    is_read: 1,
+    object: 'inbox',
+    object_id,
+    sender_id: null,
+    sender: null,
+    heading: `Message ${id}`,
+    content: 'You have a new message',
+    created_at: '2026-12-19 10:00:00',
+  });
+
+  test('opened by id: a failed load shows the way back and a retry; a bad id sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, CLIENT);
+    await standIn.script({
+      method: 'GET',
+      path: '/notifications',
+      status: 200,
+      body: {
+        current_page: 1,
+        next_page_url: null,
+        data: [notification(701, 1), notification(702, '1/../2')],
+      },
+    });
+    await page.goto('/');
+    await page.getByTestId('tab-notifications').click({ timeout: 20_000 });
+    await standIn.script({
+      method: 'GET',
+      path: '/inbox/1',
+      status: 500,
+      body: { message: 'Server resting' },
+    });
+    await page.getByTestId('notification-701').click();
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'Error fetching inbox # 1 -- Server resting',
+    );
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByText('This conversation could not be loaded.')).toBeVisible();
+    await expect(page.getByTestId('chat-composer')).toHaveCount(0);
+    await page.getByTestId('chat-retry').click();
+    await expect(page.getByTestId('chat-header')).toBeVisible();
+    await expect(bubbles(page, 'other').last()).toBeVisible();
+    await page.getByTestId('chat-back').click();
+    await expect(page.getByTestId('inbox')).toBeVisible();
+
+    await standIn.clearRequests();
+    await page.getByTestId('tab-notifications').click();
+    await page.getByTestId('notification-702').click();
+    await expect(page.getByText('This conversation could not be loaded.')).toBeVisible();
+    await expect(page.getByTestId('chat-retry')).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.path.includes('/inbox'))).toEqual([]);
+    await page.getByTestId('chat-back').click();
+    await expect(page.getByTestId('inbox')).toBeVisible();
   });
 });
 
