@@ -221,6 +221,33 @@ describe('leaving a conversation', () => {
   });
 });
 
+describe('only the open conversation takes messages', () => {
+  it('a conversation opened by id holds none of the messages of the one before', async () => {
+    h.net.on('GET', '/inbox/1/chats', { body: page(1, [chat(1), chat(2)]) });
+    await h.store.dispatch(getChats({ id: 1 }));
+    h.net.on('GET', '/inbox/4', { body: conversation(4, { chat_messages: [chat(5)] }) });
+    await h.store.dispatch(getInbox(4));
+    expect(h.store.getState().chats.data.map((c) => c.id)).toEqual([5]);
+  });
+
+  it.each([
+    ['another conversation', () => h.store.dispatch(addChatMessage(chat(9), 2))],
+    [
+      'the conversation just left',
+      () => {
+        h.store.dispatch(clearChats());
+        h.store.dispatch(addChatMessage(chat(9), 1));
+      },
+    ],
+  ])('a live message of %s is dropped', async (_n, receive) => {
+    h.net.on('GET', '/inbox/1/chats', { body: page(1, [chat(1)]) });
+    await h.store.dispatch(getChats({ id: 1 }));
+    receive();
+    expect(h.store.getState().chats.data.map((c) => c.id)).not.toContain(9);
+    expect(h.store.getState().chat.data).toBeNull();
+  });
+});
+
 describe('getChats', () => {
   it('puts an older page before the held messages', async () => {
     h.net.on('GET', '/inbox/7/chats', { body: page(1, [chat(3), chat(4)], '/p2') }, { once: true });
