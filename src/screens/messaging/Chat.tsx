@@ -392,6 +392,12 @@ export function Chat({ inbox_id }: ChatProps) {
           </View>
         ) : (
           <>
+            {trouble === 'messages' && inbox ? (
+              <View style={styles.notice} testID="chat-trouble">
+                <Text style={styles.troubleText}>{t('phrases.messages_not_loaded')}</Text>
+                <RetryButton onPress={() => void loadNewest(inbox)} />
+              </View>
+            ) : null}
             <FlatList
               ref={listRef}
               style={styles.list}
@@ -426,12 +432,6 @@ export function Chat({ inbox_id }: ChatProps) {
               keyboardAvoidStyling={keyboardAvoidStyling}
               choosePicture={choosePicture}
             />
-            {trouble === 'messages' && inbox ? (
-              <View style={styles.notice} testID="chat-trouble">
-                <Text style={styles.troubleText}>{t('phrases.messages_not_loaded')}</Text>
-                <RetryButton onPress={() => void loadNewest(inbox)} />
-              </View>
-            ) : null}
           </>
         )}
       </KeyboardAvoider>
