@@ -129,6 +129,38 @@ describe('the new-listing gates', () => {
   });
 });
 
+describe('a new listing answered after the user moved on', () => {
+  it('is saved and said, and leaves the scene then shown alone', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    env.net.on('POST', '/listings', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    env.store.dispatch(
+      setUser({ ...UNVERIFIED, profile: { ...UNVERIFIED.profile!, phone_verified: true } }),
+    );
+    env.store.dispatch(setToken('4|token'));
+    await act(async () => router.go('newPost'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('price'), '45000');
+    fireEvent.changeText(screen.getByTestId('description'), 'A bright studio near the market.');
+    fireEvent(screen.getByTestId('house-type'), 'valueChange', 'ignored', 2);
+    fireEvent(screen.getByTestId('city'), 'valueChange', 'ignored', 1);
+    // Yaounde has no listed quarter here: the user types one.
+    fireEvent(screen.getByTestId('quarter'), 'valueChange', 'ignored', 1);
+    fireEvent.changeText(screen.getByTestId('new-quarter'), 'Obili');
+    fireEvent.press(screen.getByTestId('post-now'));
+    await settle();
+    await tapAlertButton('Proceed');
+    expect(env.net.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    await act(async () => router.go('upgradeAccount'));
+    await settle();
+    answer({ body: { listing: listingFixture({ id: 61, created_by: 4 }), message: 'Posted' } });
+    await settle();
+    expect(lastTitle()).toBe('Success');
+    expect(env.store.getState().posts.data[0]?.id).toBe(61);
+    expect(router.currentScene()).toBe('upgradeAccount');
+  });
+});
+
 describe('the images tab of the editor', () => {
   const listing = listingFixture({ id: 2, created_by: 2, images: [] });
 
