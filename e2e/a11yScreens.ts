@@ -197,11 +197,12 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await card.click();
       await v.page.getByTestId('owner-edit').click();
       await v.page.getByTestId(`edit-tab-${tab}`).click();
+      // Fully in view once the tab has slid in: the titles cross-fade until then.
       await expect(
         v.page.getByTestId(
           { general: 'general-save', financial: 'finance-save', images: 'images-save' }[tab],
         ),
-      ).toBeVisible();
+      ).toBeInViewport({ ratio: 1 });
     },
   })),
 ];

@@ -373,6 +373,7 @@ export function NewPost() {
             {house && !show_extra ? (
               <Pressable
                 role="button"
+                accessibilityLabel={t('phrases.advanced_description')}
                 onPress={() => setShowExtra(true)}
                 style={styles.advanced}
                 testID="show-advanced"
@@ -489,7 +490,7 @@ const styles = StyleSheet.create({
   geoLink: {
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    color: '#2980b9',
+    color: '#1f6fa5',
     marginTop: 4,
   },
   description: { minHeight: 150, textAlignVertical: 'top' },

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   note: { fontSize: theme.FONT_SIZE_SMALL, color: '#c0392b', fontStyle: 'italic' },
   label: { fontSize: theme.FONT_SIZE_SMALL, color: theme.DARK_COLOR },
   refresh: {
-    color: '#27ae60',
+    color: '#217a45',
     fontWeight: 'bold',
     fontStyle: 'italic',
     textDecorationLine: 'underline',
