@@ -166,4 +166,43 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await expect(v.page.getByTestId('user-posts').getByTestId('post-open-2')).toBeVisible();
     },
   },
+  // Listing authoring: the form (with its advanced block and the phone alert) and the editor's tabs.
+  {
+    name: 'listing form',
+    open: async (v) => {
+      await feed(v, 7);
+      await v.page.getByTestId('posts-fab').click();
+      await v.page.getByTestId('how-to-post-property').click();
+      await expect(v.page.getByTestId('new-post')).toBeVisible();
+      await v.page.getByTestId('show-advanced').click();
+      await expect(v.page.locator('select[data-testid="city"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'listing form under the phone alert',
+    open: async (v) => {
+      await feed(v, 4);
+      await v.page.getByTestId('posts-fab').click();
+      await v.page.getByTestId('how-to-post-property').click();
+      await expect(v.page.getByRole('alertdialog')).toBeVisible();
+      await dialogShown(v.page);
+    },
+  },
+  ...(['general', 'financial', 'images'] as const).map((tab) => ({
+    name: `listing editor, ${tab} tab`,
+    open: async (v: Visit) => {
+      await feed(v, 2);
+      const card = v.page.getByTestId('post-open-2');
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await v.page.getByTestId('owner-edit').click();
+      await v.page.getByTestId(`edit-tab-${tab}`).click();
+      // Fully in view once the tab has slid in: the titles cross-fade until then.
+      await expect(
+        v.page.getByTestId(
+          { general: 'general-save', financial: 'finance-save', images: 'images-save' }[tab],
+        ),
+      ).toBeInViewport({ ratio: 1 });
+    },
+  })),
 ];

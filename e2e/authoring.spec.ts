@@ -352,6 +352,61 @@ test('a 4000 x 3000 photo of about 5 MB is sent small', async ({ page, standIn }
   expect(part?.size ?? Infinity).toBeLessThan(500_000);
 });
 
+/** Holds every picture encode of the page until the test releases them. */
+async function holdPictureEncodes(page: Page) {
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const encode = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) {
+      held.push(() => encode.apply(this, args));
+    };
+    (window as unknown as { releaseEncodes: () => number }).releaseEncodes = () => {
+      const n = held.length;
+      held.splice(0).forEach((run) => run());
+      HTMLCanvasElement.prototype.toBlob = encode;
+      return n;
+    };
+  });
+}
+
+test('"Post now" waits for a wide picture still being resized and sends it', async ({
+  page,
+  standIn,
+}) => {
+  await holdPictureEncodes(page);
+  await signInWith(page, standIn, 7);
+  await openForm(page);
+  await page.getByTestId('property-type-land').click();
+  await page.getByTestId('area').fill('500');
+  await page.getByTestId('price').fill('3000000');
+  await choose(page, 'city', 'Yaounde');
+  await choose(page, 'quarter', 'Bastos');
+  await page.getByTestId('description').fill('Flat land with a title, near the road.');
+  await pickFiles(page, 'upload-images', [
+    { name: 'wide.jpg', buffer: await jpeg(page, 3000, 2000) },
+  ]);
+  await expect(page.getByTestId('preparing-pictures')).toHaveText('Preparing pictures...');
+  await page.getByTestId('post-now').click();
+  // Neither the no-picture question nor a send without the picture.
+  await expect(page.getByTestId('submit-preparing')).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  expect(await standIn.requestsTo('/listings', 'POST')).toHaveLength(0);
+
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { releaseEncodes: () => number }).releaseEncodes(),
+    ),
+  ).toBeGreaterThan(0);
+  await closeAlert(page, 'Success', 'Post sent succesfully.');
+  const [sent] = await standIn.requestsTo('/listings', 'POST');
+  const files = sent.parts.filter((p) => p.name === 'images[]');
+  expect(files).toHaveLength(1);
+  const created = await listingOf(page, standIn, 61);
+  expect(
+    jpegSize(Buffer.from(await (await page.request.get(created.images[0].path)).body())),
+  ).toEqual({ width: 1500, height: 1000 });
+});
+
 test('the device position: granted fills both lines, denied explains', async ({
   page,
   context,
@@ -360,14 +415,14 @@ test('the device position: granted fills both lines, denied explains', async ({
   await signInWith(page, standIn, 7);
   await openForm(page);
   await expect(page.getByTestId('latitude')).toHaveText('Latitude: not set');
-  await expect(page.getByTestId('latitude')).toHaveCSS('color', 'rgb(231, 76, 60)');
+  await expect(page.getByTestId('latitude')).toHaveCSS('color', 'rgb(192, 57, 43)');
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 3.848, longitude: 11.502 });
   await page.getByTestId('read-position').click();
   await expect(page.getByTestId('latitude')).toHaveText('Latitude: 3.848');
   await expect(page.getByTestId('longitude')).toHaveText('Longitude: 11.502');
-  await expect(page.getByTestId('longitude')).toHaveCSS('color', 'rgb(39, 174, 96)');
+  await expect(page.getByTestId('longitude')).toHaveCSS('color', 'rgb(33, 122, 69)');
 
   await context.clearPermissions();
   await page.getByTestId('read-position').click();
@@ -479,6 +534,41 @@ test.describe('the listing editor', () => {
     await expect(page.getByTestId('finance-save')).toBeVisible();
   });
 
+  test('a save answered 200 with a bare record keeps the listing on the detail and the card', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 2);
+    await page.goto('/');
+    const card = page.getByTestId('post-card-2');
+    await card.scrollIntoViewIfNeeded();
+    const typeTag = await page.getByTestId('post-type-2').textContent();
+    await page.getByTestId('post-open-2').click();
+    const price = await page.getByTestId('post-price').textContent();
+    const heading = await page.getByTestId('post-heading').textContent();
+    await page.getByTestId('owner-edit').click();
+    await page.getByTestId('edit-tab-financial').click();
+    await standIn.script({
+      method: 'POST',
+      path: '/listings/2/update/finance',
+      status: 200,
+      body: { listing: { id: 2 }, message: 'Price terms updated.' },
+    });
+    await page.getByTestId('finance-save').click();
+    await closeAlert(
+      page,
+      'Success',
+      'Price terms updated.\n\nYour changes were saved, but the updated listing could not be read. Open the listing again to see them.',
+    );
+    await page.goBack();
+    await expect(page.getByTestId('post-price')).toHaveText(price ?? '');
+    await expect(page.getByTestId('post-heading')).toHaveText(heading ?? '');
+    await page.goBack();
+    await page.getByTestId('post-card-2').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('post-type-2')).toHaveText(typeTag ?? '');
+    await expect(page.getByText(/Phrases\./i)).toHaveCount(0);
+  });
+
   test('images: a confirmed delete stays open; an upload closes the editor', async ({
     page,
     standIn,
@@ -520,7 +610,7 @@ test.describe('the listing editor', () => {
   });
 });
 
-test("the stand-in refuses posting for another user and editing another owner's listing", async ({
+test("the stand-in refuses posting for another user or from an unverified phone, and editing another owner's listing", async ({
   page,
   request,
   standIn,
@@ -541,6 +631,16 @@ test("the stand-in refuses posting for another user and editing another owner's 
   expect(other.status()).toBe(403);
   expect((await request.get(`${API}/v1/en/agents?all=true`, { headers: as(token) })).status()).toBe(
     403,
+  );
+  // An unverified phone may not post, whatever the form let through.
+  const { token: unverified } = await standIn.token(4);
+  const refused = await request.post(
+    `${API}/v1/en/listings?listing_type=client_has&property_type=land&operation=sale&area=500&price=1000&city_id=2&quarter_id=9`,
+    { headers: as(unverified), multipart: { description: 'Flat land near the road.' } },
+  );
+  expect(refused.status()).toBe(403);
+  expect((await refused.json()).message).toBe(
+    'Please verify your phone number before posting a listing.',
   );
   const { token: adminToken } = await standIn.token(10);
   const agents = await request.get(`${API}/v1/en/agents?all=true`, { headers: as(adminToken) });

@@ -485,6 +485,10 @@ export const en = {
       'Your payment is being confirmed. Your new plan will show as soon as the server has it.',
     cost_unknown: 'Cost unknown for now. Please try again later.',
     remove_picture: 'Remove picture {{n}}',
+    preparing_pictures: 'Preparing pictures...',
+    listing_saved_unreadable:
+      'Your changes were saved, but the updated listing could not be read. Open the listing again to see them.',
+    no_usable_cities: 'No city could be read from the list. Tap here to refresh it.',
     go_back: 'Go back',
     review_this_conversation: 'Review this conversation',
     send_message: 'Send message',

@@ -493,6 +493,10 @@ export const fr: TranslationTable = {
       'Votre paiement est en cours de confirmation. Votre nouveau forfait apparaîtra dès que le serveur l’aura reçu.',
     cost_unknown: 'Coût inconnu pour le moment. Veuillez réessayer plus tard.',
     remove_picture: 'Retirer la photo {{n}}',
+    preparing_pictures: 'Préparation des photos...',
+    listing_saved_unreadable:
+      "Vos modifications ont été enregistrées, mais l'annonce mise à jour n'a pas pu être lue. Rouvrez l'annonce pour les voir.",
+    no_usable_cities: "Aucune ville n'a pu être lue dans la liste. Touchez ici pour l'actualiser.",
     go_back: 'Retour',
     review_this_conversation: 'Évaluer cette conversation',
     send_message: 'Envoyer le message',

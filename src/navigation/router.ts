@@ -123,5 +123,13 @@ function currentScene(): string {
   return `_${tab}`;
 }
 
-export const router = { go, replace, pop, currentScene };
+/**
+ * Calls `listener` after every change of scene (or of the scene stack);
+ * returns the function that stops it.
+ */
+function onSceneChange(listener: () => void): () => void {
+  return navigationRef.addListener('state', listener);
+}
+
+export const router = { go, replace, pop, currentScene, onSceneChange };
 export type Router = typeof router;

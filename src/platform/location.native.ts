@@ -26,7 +26,9 @@ export async function readPosition(rationale: LocationRationale): Promise<Positi
   } catch (error) {
     return { status: 'request-failed', message: textOf(error) };
   }
-  if (!granted) return { status: 'denied' };
+  // iOS reads the position whatever the answer: a refusal then comes back as
+  // the reader's own failure, which the forms show with how to turn location on.
+  if (!granted && Platform.OS === 'android') return { status: 'denied' };
   try {
     const { coords } = await Location.getCurrentPositionAsync({});
     return { status: 'position', latitude: coords.latitude, longitude: coords.longitude };

@@ -25,6 +25,7 @@ const SAID: Record<Lang, Record<string, string>> = {
     onBehalf: 'Only an administrator can post on behalf of another user.',
     owner: 'Only the owner of this listing can change it.',
     admins: 'This list is for administrators only.',
+    phone: 'Please verify your phone number before posting a listing.',
   },
   fr: {
     created: 'Votre annonce a été publiée.',
@@ -37,8 +38,12 @@ const SAID: Record<Lang, Record<string, string>> = {
     onBehalf: "Seul un administrateur peut publier au nom d'un autre utilisateur.",
     owner: 'Seul le propriétaire de cette annonce peut la modifier.',
     admins: 'Cette liste est réservée aux administrateurs.',
+    phone: 'Veuillez vérifier votre numéro de téléphone avant de publier une annonce.',
   },
 };
+
+const phoneVerified = (user: Rec) =>
+  user.profile?.phone_verified === true || user.profile?.phone_verified === 1;
 
 const isAdmin = (user: Rec) => Array.isArray(user.role_names) && user.role_names.includes('admin');
 
@@ -257,6 +262,9 @@ const authoring: RouteModule = (api, ctx) => {
     const used = owner.profile?.number_of_listings_this_month ?? 0;
     // A premium search request is paid for on its own: the plan's quota does not apply.
     const premium = f.listing_type === 'client_needs';
+    if (!premium && !phoneVerified(user)) {
+      return reply.code(403).send({ message: lang(req).phone });
+    }
     if (!premium && limit && used >= limit) {
       return reply.code(403).send({ message: lang(req).quota });
     }

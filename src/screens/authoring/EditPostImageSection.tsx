@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { formStyles } from './controls';
 import { textForm } from './listingWrite';
-import { DropBadge, PickedImageStrip } from './PickedImageStrip';
+import { DropBadge, PickedImageStrip, PreparingLine } from './PickedImageStrip';
 import { appendPictures, editorQuality, usePickedPictures } from './pictureIntake';
 import { SaveFooter } from './SaveFooter';
 import { useActiveListing, useListingSave } from './useListingSave';
@@ -22,8 +22,9 @@ export function EditPostImageSection() {
   const [oldImages, setOldImages] = useState<ListingImage[]>(() =>
     Array.isArray(listing.images) ? listing.images : [],
   );
-  const { images, selectPhoto, getPhotoFromCamera, dropPhoto } = usePickedPictures(editorQuality);
-  const { submitting, setSubmitting, save } = useListingSave();
+  const { images, preparing, ready, selectPhoto, getPhotoFromCamera, dropPhoto } =
+    usePickedPictures(editorQuality);
+  const { submitting, setSubmitting, save, busy } = useListingSave();
   const mounted = useRef(true);
   const path = (action: string) =>
     `/listings/${encodeURIComponent(String(id))}/update/image/${action}`;
@@ -42,7 +43,8 @@ export function EditPostImageSection() {
         setOldImages((held) => held.filter((i) => String(i.id) !== String(image.id)));
     });
 
-  const attemptToDropImage = (image: ListingImage) =>
+  const attemptToDropImage = (image: ListingImage) => {
+    if (busy()) return;
     showAlert(
       t('words.warning'),
       t('phrases.are_you_sure_you_want_to_perform_this_action'),
@@ -52,10 +54,15 @@ export function EditPostImageSection() {
       ],
       { cancelable: true },
     );
+  };
 
   const submit = async () => {
+    if (busy()) return;
     setSubmitting(true);
-    if (images.length === 0) {
+    // A picture still being resized is waited for, never left out.
+    const pictures = await ready();
+    if (!mounted.current) return;
+    if (pictures.length === 0) {
       setSubmitting(false);
       showAlert(
         t('phrases.spice'),
@@ -66,13 +73,16 @@ export function EditPostImageSection() {
       return;
     }
     const body = new FormData();
-    const unreadable = await appendPictures(body, images);
+    const unreadable = await appendPictures(body, pictures);
     if (unreadable !== null) {
       setSubmitting(false);
       plainAlert(unreadable);
       return;
     }
-    await save(path('add'), body, () => router.pop());
+    // Back to the detail only from the editor itself: the user may have left it already.
+    await save(path('add'), body, () => {
+      if (mounted.current && router.currentScene() === 'editPost') router.pop();
+    });
   };
 
   return (
@@ -102,6 +112,7 @@ export function EditPostImageSection() {
             dropPhoto={dropPhoto}
             title={t('phrases.newly_uploaded_images')}
           />
+          <PreparingLine preparing={preparing} testID="preparing-pictures" />
         </FormSection>
         <FormSection title={t('phrases.current_images')}>
           <View style={styles.grid}>
@@ -111,6 +122,7 @@ export function EditPostImageSection() {
                 <DropBadge
                   index={i}
                   inset={5}
+                  disabled={submitting}
                   onPress={() => attemptToDropImage(image)}
                   testID={`drop-current-${i}`}
                 />
@@ -119,7 +131,12 @@ export function EditPostImageSection() {
           </View>
         </FormSection>
       </ScrollView>
-      <SaveFooter submitting={submitting} onPress={() => void submit()} testID="images-save" />
+      <SaveFooter
+        submitting={submitting}
+        preparing={preparing}
+        onPress={() => void submit()}
+        testID="images-save"
+      />
     </View>
   );
 }

@@ -30,6 +30,7 @@ const OWNER: User = {
 };
 
 let env: ReturnType<typeof setUpStore>;
+let cityReplies: FakeReply[] = [];
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -37,7 +38,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   env = setUpStore();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
-  env.net.on('GET', '/locations/cities', { body: { data: [{ id: 2, name: 'Yaounde' }] } });
+  // A test may queue its own replies; the usable list answers after them.
+  env.net.on(
+    'GET',
+    '/locations/cities',
+    () => cityReplies.shift() ?? { body: { data: [{ id: 2, name: 'Yaounde' }] } },
+  );
   env.net.on('GET', '/locations/quarters', {
     body: { data: [{ id: 9, name: 'Bastos', city_id: 2 }] },
   });
@@ -166,4 +172,19 @@ it('an admin sends the chosen agent last', async () => {
   choose('agent', 1);
   await fillAndProceed();
   expect(posts()[0].url).toMatch(/&tel_whatsapp=&user_id=3$/);
+});
+
+it.each([
+  ['only unusable rows', { data: [{ id: 2 }, null, { name: 'No id' }] }],
+  ['an empty list', { data: [] }],
+])('a city list with %s says so and offers the refresh', async (_case, body) => {
+  cityReplies = [{ body }];
+  await open(OWNER);
+  expect(screen.queryByTestId('city')).toBeNull();
+  fireEvent.press(screen.getByTestId('no-cities'));
+  await settle();
+  // The second load brings the usable list.
+  expect(env.net.find('/locations/cities')).toHaveLength(2);
+  expect(screen.queryByTestId('no-cities')).toBeNull();
+  expect(screen.getByTestId('city')).toBeTruthy();
 });

@@ -30,7 +30,7 @@ import {
   type AdvancedDetails,
   type PickerOption,
 } from './options';
-import { PickedImageStrip } from './PickedImageStrip';
+import { PickedImageStrip, PreparingLine } from './PickedImageStrip';
 import { appendPictures, newListingQuality, usePickedPictures } from './pictureIntake';
 import { PlaceRows } from './PlaceRows';
 import { RoomRows } from './RoomRows';
@@ -79,11 +79,17 @@ export function NewPost() {
   const [form, setForm] = useState<FormValues>(INITIAL);
   const [details, setDetails] = useState<AdvancedDetails>(NO_ADVANCED_DETAILS);
   const [show_extra, setShowExtra] = useState(false);
-  const { images, selectPhoto, getPhotoFromCamera, dropPhoto } =
+  const { images, preparing, ready, selectPhoto, getPhotoFromCamera, dropPhoto } =
     usePickedPictures(newListingQuality);
   const [agents, setAgents] = useState<PickerOption[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
+  // The user as the store holds it now: the gates are read again when the
+  // form comes back from the screen that verifies or upgrades.
+  const currentUser = useRef(user);
+  useEffect(() => {
+    currentUser.current = user;
+  }, [user]);
 
   const set = useCallback(<K extends keyof FormValues>(key: K, value: FormValues[K]) => {
     setForm((f) => ({ ...f, [key]: value }));
@@ -91,10 +97,9 @@ export function NewPost() {
 
   const goToFeed = () => router.go('posts');
 
-  useEffect(() => {
-    mounted.current = true;
-    _logAnalytics('screen_view', { screen: 'NewPost', subScreen: 'NewPost' });
-    const gate = gateOf(user);
+  // Shows the alert of the gate that stops the form; false when none does.
+  const gated = () => {
+    const gate = gateOf(currentUser.current);
     if (gate === 'quota') {
       showAlert(
         t('phrases.account_permission_limited'),
@@ -105,7 +110,7 @@ export function NewPost() {
         ],
         { cancelable: false },
       );
-      return;
+      return true;
     }
     if (gate === 'phone') {
       showAlert(
@@ -117,10 +122,19 @@ export function NewPost() {
         ],
         { cancelable: false },
       );
-      return;
+      return true;
     }
+    return false;
+  };
+
+  const opened = useRef(false);
+  const removeGuard = useRef<(() => void) | null>(null);
+  // The lists, the back-key guard and the agents, once the gates let the form open.
+  const openForm = () => {
+    if (opened.current) return;
+    opened.current = true;
     places.open();
-    const removeGuard = onBackPress(() => {
+    removeGuard.current = onBackPress(() => {
       if (router.currentScene() !== 'newPost') return false;
       showAlert(
         t('words.warning'),
@@ -133,18 +147,32 @@ export function NewPost() {
       );
       return true;
     });
-    if (isAdmin(user)) {
+    if (isAdmin(currentUser.current)) {
       void api({ path: '/agents', query: [['all', 'true']], check: listOf(agentOption) }).then(
         (result) => {
           if (result.ok && mounted.current) setAgents(result.data);
         },
       );
     }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    _logAnalytics('screen_view', { screen: 'NewPost', subScreen: 'NewPost' });
+    if (!gated()) openForm();
+    // Back on the form from another scene: the gates are read again.
+    let shown = true;
+    const stopWatching = router.onSceneChange(() => {
+      const now = router.currentScene() === 'newPost';
+      if (now && !shown && mounted.current && !gated()) openForm();
+      shown = now;
+    });
     return () => {
       mounted.current = false;
-      removeGuard();
+      stopWatching();
+      removeGuard.current?.();
     };
-    // The gates and lists run once, for the user who opened the form.
+    // The opening runs once; later checks read the user through its ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -167,7 +195,8 @@ export function NewPost() {
       dispatch(newPost(listing));
       showAlert('Success', 'Post sent succesfully.');
       _logAnalytics('custom', { key: 'post_a_property', params: { listing_id: listing.id } });
-      goToFeed();
+      // The user may have gone on elsewhere meanwhile: only the open form moves to the feed.
+      if (mounted.current && router.currentScene() === 'newPost') goToFeed();
     } else {
       showWriteFailure(result);
     }
@@ -175,6 +204,7 @@ export function NewPost() {
   };
 
   const submit = async () => {
+    if (gated()) return;
     setSubmitting(true);
     const values: ListingForm = withPlace(form, places);
     const bag = checkListing(values);
@@ -183,9 +213,12 @@ export function NewPost() {
       _toastFormErrors(bag);
       return;
     }
+    // A picture still being resized is waited for, never left out.
+    const pictures = await ready();
+    if (!mounted.current) return;
     const body = new FormData();
     body.append('description', values.description);
-    const unreadable = await appendPictures(body, images);
+    const unreadable = await appendPictures(body, pictures);
     if (unreadable !== null) {
       setSubmitting(false);
       plainAlert(unreadable);
@@ -193,7 +226,7 @@ export function NewPost() {
     }
     if (values.propertyType === 'house') body.append('extra', extraText(details));
     const query = listingQuery(values, user);
-    if (images.length) {
+    if (pictures.length) {
       await submitNewPost(query, body);
       return;
     }
@@ -340,6 +373,7 @@ export function NewPost() {
             {house && !show_extra ? (
               <Pressable
                 role="button"
+                accessibilityLabel={t('phrases.advanced_description')}
                 onPress={() => setShowExtra(true)}
                 style={styles.advanced}
                 testID="show-advanced"
@@ -386,6 +420,7 @@ export function NewPost() {
               </Pressable>
             </View>
             <PickedImageStrip images={images} dropPhoto={dropPhoto} title={t('words.image')} />
+            <PreparingLine preparing={preparing} testID="preparing-pictures" />
           </FormSection>
 
           <FormSection title={t('phrases.contact_details')}>
@@ -427,7 +462,10 @@ export function NewPost() {
 
           <View style={formStyles.footer}>
             {submitting ? (
-              <ActivityIndicator size={30} color={theme.PRIMARY_COLOR} testID="submitting" />
+              <>
+                <ActivityIndicator size={30} color={theme.PRIMARY_COLOR} testID="submitting" />
+                <PreparingLine preparing={preparing} testID="submit-preparing" />
+              </>
             ) : (
               <Pressable
                 role="button"
@@ -452,7 +490,7 @@ const styles = StyleSheet.create({
   geoLink: {
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    color: '#2980b9',
+    color: '#1f6fa5',
     marginTop: 4,
   },
   description: { minHeight: 150, textAlignVertical: 'top' },

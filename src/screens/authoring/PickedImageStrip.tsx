@@ -17,23 +17,37 @@ export function DropBadge({
   inset,
   onPress,
   testID,
+  disabled = false,
 }: {
   index: number;
   inset: number;
   onPress: () => void;
   testID: string;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={t('phrases.remove_picture', { n: index + 1 })}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.badge, { top: inset, left: inset }]}
+      style={[styles.badge, { top: inset, left: inset }, disabled && styles.badgeOff]}
       testID={testID}
       hitSlop={6}
     >
       <Text style={styles.x}>X</Text>
     </Pressable>
+  );
+}
+
+/** Says that picked pictures are still being resized; nothing once they are ready. */
+export function PreparingLine({ preparing, testID }: { preparing: boolean; testID: string }) {
+  if (!preparing) return null;
+  return (
+    <Text style={styles.preparing} role="status" testID={testID}>
+      {t('phrases.preparing_pictures')}
+    </Text>
   );
 }
 
@@ -78,5 +92,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeOff: { opacity: 0.4 },
   x: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  preparing: {
+    color: theme.DARK_COLOR,
+    fontStyle: 'italic',
+    fontSize: theme.FONT_SIZE_SMALL,
+    marginTop: 6,
+    textAlign: 'center',
+  },
 });

@@ -50,6 +50,10 @@ export function PlaceRows({
             name={t('phrases.town_or_city')}
             testID="city"
           />
+        ) : refreshLinks && places.noCities ? (
+          <Pressable role="button" onPress={() => void places.loadCities()} testID="no-cities">
+            <Text style={styles.note}>{t('phrases.no_usable_cities')}</Text>
+          </Pressable>
         ) : null}
       </FormRow>
       <FormRow label={label(quarterLabel, places.loadQuarters, 'refresh-quarters')}>
@@ -79,9 +83,10 @@ export function PlaceRows({
 }
 
 const styles = StyleSheet.create({
+  note: { fontSize: theme.FONT_SIZE_SMALL, color: '#c0392b', fontStyle: 'italic' },
   label: { fontSize: theme.FONT_SIZE_SMALL, color: theme.DARK_COLOR },
   refresh: {
-    color: '#27ae60',
+    color: '#217a45',
     fontWeight: 'bold',
     fontStyle: 'italic',
     textDecorationLine: 'underline',

@@ -49,8 +49,10 @@ export function PositionLine({
   );
 }
 
+// Darker than the usual flat-UI green and red, so small bold text keeps a
+// 4.5:1 contrast on white.
 const styles = StyleSheet.create({
   position: { fontWeight: 'bold', marginTop: 4 },
-  held: { color: '#27ae60' },
-  unset: { color: '#e74c3c' },
+  held: { color: '#217a45' },
+  unset: { color: '#c0392b' },
 });

@@ -5,7 +5,7 @@ import { isRecord, textOr, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { listingRow } from '@/types/listingCheck';
-import type { ListingReply } from '@/types/records';
+import type { Id, ListingReply } from '@/types/records';
 import { valueText, type HeldValue } from './options';
 
 export const listingReply: Check<ListingReply> = (body) => {
@@ -14,6 +14,27 @@ export const listingReply: Check<ListingReply> = (body) => {
     ? { ...body, listing, message: textOr(body.message) }
     : undefined;
 };
+
+/**
+ * The reply of an editor save: the listing must be the one edited and carry
+ * the fields the detail and the feed card read, since it replaces the held
+ * copy. Anything less is not a listing to show.
+ */
+export const savedListingReply =
+  (id: Id): Check<ListingReply> =>
+  (body) => {
+    const reply = listingReply(body);
+    const l = reply?.listing;
+    return l &&
+      String(l.id) === String(id) &&
+      typeof l.listing_type === 'string' &&
+      typeof l.property_type === 'string' &&
+      typeof l.operation === 'string' &&
+      l.price !== undefined &&
+      l.price !== null
+      ? reply
+      : undefined;
+  };
 
 /**
  * Shows the outcome of a failed write: the server's field errors as one toast,

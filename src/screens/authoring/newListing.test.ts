@@ -4,7 +4,7 @@ import { checkListing, gateOf, listingQuery, type ListingForm } from './newListi
 
 const plan = (listings_per_month: number | null) =>
   ({ id: 1, name: 'basic', listings_per_month }) as User['subscription_plan'];
-const profile = (count: number, phone_verified: boolean | number = true) => ({
+const profile = (count: number, phone_verified: unknown = true) => ({
   phone_verified,
   number_of_listings_this_month: count,
   number_of_inboxes_this_month: 0,
@@ -18,6 +18,14 @@ describe('gateOf', () => {
     ['a limit of 0 is no limit', { subscription_plan: plan(0), profile: profile(99) }, null],
     ['over quota and unverified', { subscription_plan: plan(3), profile: profile(4, 0) }, 'quota'],
     ['unverified phone', { subscription_plan: plan(3), profile: profile(0, 0) }, 'phone'],
+    ['verified as 1', { subscription_plan: plan(3), profile: profile(0, 1) }, null],
+    [
+      'a text "0" is not verified',
+      { subscription_plan: plan(3), profile: profile(0, '0') },
+      'phone',
+    ],
+    ['a text "false" is not verified', { profile: profile(0, 'false') }, 'phone'],
+    ['an object is not verified', { profile: profile(0, {}) }, 'phone'],
     ['no plan', { profile: profile(50) }, null],
     ['no profile', { subscription_plan: plan(3) }, 'phone'],
     ['no user', null, 'phone'],

@@ -10,6 +10,10 @@ export type Gate = 'quota' | 'phone' | null;
 export const isAdmin = (user: User | null | undefined) =>
   Array.isArray(user?.role_names) && user.role_names.includes('admin');
 
+/** Only `true` or 1 marks a verified phone: a text "0" is not a yes. */
+export const phoneVerified = (user: User | null | undefined): boolean =>
+  user?.profile?.phone_verified === true || user?.profile?.phone_verified === 1;
+
 /**
  * Which alert stops the opening: the monthly quota (only a count above a
  * non-zero limit), then an unverified phone. Missing parts of the user
@@ -19,7 +23,7 @@ export function gateOf(user: User | null | undefined): Gate {
   const limit = Number(user?.subscription_plan?.listings_per_month ?? 0);
   const count = Number(user?.profile?.number_of_listings_this_month ?? 0);
   if (Number.isFinite(limit) && limit > 0 && count > limit) return 'quota';
-  if (!user?.profile?.phone_verified) return 'phone';
+  if (!phoneVerified(user)) return 'phone';
   return null;
 }
 

@@ -64,10 +64,15 @@ export function dropPicture(held: LocalPicture[], picture: LocalPicture): LocalP
 
 /**
  * The pictures a form holds before its upload, fed from the gallery or the
- * camera. A refused or cancelled picker changes nothing.
+ * camera. A refused or cancelled picker changes nothing. Wide pictures count
+ * as `preparing` until their resize ends; `ready()` waits for them so that a
+ * send never leaves out a picture the user picked.
  */
 export function usePickedPictures(quality: QualityRule) {
-  const [images, setImages] = useState<LocalPicture[]>([]);
+  const [images, setImagesState] = useState<LocalPicture[]>([]);
+  const [preparing, setPreparing] = useState(0);
+  const held = useRef<LocalPicture[]>([]);
+  const running = useRef(new Set<Promise<void>>());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -77,10 +82,24 @@ export function usePickedPictures(quality: QualityRule) {
     };
   }, []);
 
-  const add = (picked: PickedPicture[]) =>
-    intakePictures(picked, quality, (picture) => {
-      if (mounted.current) setImages((held) => [...held, picture]);
+  // The ref is the list as it is now, for a send that waited on resizes.
+  const setImages = useCallback((next: (list: LocalPicture[]) => LocalPicture[]) => {
+    held.current = next(held.current);
+    if (mounted.current) setImagesState(held.current);
+  }, []);
+
+  const add = (picked: PickedPicture[]) => {
+    const wide = picked.filter((p) => resizeFor(p, quality) !== null).length;
+    if (wide && mounted.current) setPreparing((n) => n + wide);
+    const intake = intakePictures(picked, quality, (picture) => {
+      setImages((list) => [...list, picture]);
+    }).finally(() => {
+      running.current.delete(intake);
+      if (wide && mounted.current) setPreparing((n) => n - wide);
     });
+    running.current.add(intake);
+    return intake;
+  };
 
   const selectPhoto = async () => {
     try {
@@ -99,11 +118,17 @@ export function usePickedPictures(quality: QualityRule) {
   };
 
   const dropPhoto = useCallback(
-    (picture: LocalPicture) => setImages((held) => dropPicture(held, picture)),
-    [],
+    (picture: LocalPicture) => setImages((list) => dropPicture(list, picture)),
+    [setImages],
   );
 
-  return { images, selectPhoto, getPhotoFromCamera, dropPhoto };
+  /** The held pictures once every resize under way has ended. */
+  const ready = useCallback(async (): Promise<LocalPicture[]> => {
+    while (running.current.size) await Promise.all([...running.current]);
+    return held.current;
+  }, []);
+
+  return { images, preparing: preparing > 0, ready, selectPhoto, getPhotoFromCamera, dropPhoto };
 }
 
 /** Adds every picture to the form; the reason when one cannot be read, else null. */

@@ -102,3 +102,13 @@ it('the cache fills the lists while the network is down, and the failure is show
     expect.stringMatching(/JSON/),
   ]);
 });
+
+it('a cities reply without one usable row keeps the cached list and the cache', async () => {
+  await AsyncStorage.setItem('CITIES', JSON.stringify(CITIES));
+  env.net.on('GET', '/locations/cities', { body: { data: [{ id: 5 }, 'Kribi'] } });
+  env.net.on('GET', '/locations/quarters', { body: { data: QUARTERS } });
+  const hook = await opened({ writeCache: true });
+  expect(hook.result.current.cities).toEqual(CITIES);
+  expect(hook.result.current.noCities).toBe(true);
+  expect(JSON.parse((await AsyncStorage.getItem('CITIES')) ?? '[]')).toEqual(CITIES);
+});

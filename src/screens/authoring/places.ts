@@ -96,6 +96,8 @@ export interface Places {
   quarter: Id | null;
   newQuarter: string | null;
   add_quarter: boolean;
+  /** The last cities reply held no usable city (the former list is kept). */
+  noCities: boolean;
   /** Reads the cache and starts both network loads. */
   open(): void;
   loadCities(): Promise<void>;
@@ -127,6 +129,7 @@ export function usePlaces(options: PlacesOptions = {}): Places {
   const [quarter, setQuarter] = useState<Id | null>(options.quarter ?? null);
   const [newQuarter, setNewQuarter] = useState<string | null>(null);
   const [add_quarter, setAddQuarter] = useState(false);
+  const [noCities, setNoCities] = useState(false);
   const fresh = useRef({ cities: false, quarters: false });
   const quartersRef = useRef<Quarter[]>([]);
 
@@ -141,6 +144,9 @@ export function usePlaces(options: PlacesOptions = {}): Places {
       plainAlert(failureText(result));
       return;
     }
+    // Without one usable city the picker would vanish: keep what is held and say so.
+    setNoCities(result.data.length === 0);
+    if (result.data.length === 0) return;
     fresh.current.cities = true;
     setCities(result.data);
     if (writeCache) storage.storeInfoObj('CITIES', result.data).catch(() => undefined);
@@ -216,6 +222,7 @@ export function usePlaces(options: PlacesOptions = {}): Places {
     quarter,
     newQuarter,
     add_quarter,
+    noCities,
     open,
     loadCities,
     loadQuarters,

@@ -6,6 +6,7 @@ import { _updateBaseUrl } from '@/app/globals';
 import { alertCalls, partsOf, settle } from '@/screens/account/accountHarness';
 import { setActivePost, setToken } from '@/state/actions';
 import { listingFixture } from '@/test/fixtures';
+import type { FakeReply } from '@/test/fakeFetch';
 import { setUpStore } from '@/test/storeHarness';
 import type { Listing } from '@/types/records';
 import { EditPostFinancial } from './EditPostFinancial';
@@ -134,4 +135,61 @@ it('images: a refused delete keeps the picture', async () => {
   expect(partsOf(env.net.find('/update/image/delete')[0])).toEqual([['image_id', '60']]);
   expect(alertCalls().at(-1)?.slice(0, 2)).toEqual(['Error posting your listing', 'Not yours']);
   expect(screen.getAllByTestId('current-image')).toHaveLength(1);
+});
+
+it('images: while a delete runs the badges are off and a second delete is not sent', async () => {
+  let answer: (reply: FakeReply) => void = () => undefined;
+  env.net.on(
+    'POST',
+    '/listings/6/update/image/delete',
+    () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+  );
+  const listing = listingFixture({
+    id: 6,
+    images: [
+      { id: 60, path: 'http://x/60.png' },
+      { id: 61, path: 'http://x/61.png' },
+    ],
+  });
+  await open(EditPostImageSection, listing);
+  fireEvent.press(screen.getByTestId('drop-current-0'));
+  const [, , buttons] = alertCalls().at(-1)!;
+  await act(async () => buttons?.[0].onPress?.());
+  // The same confirmation tapped again, and the other badge.
+  await act(async () => buttons?.[0].onPress?.());
+  fireEvent.press(screen.getByTestId('drop-current-1'));
+  await settle();
+  expect(env.net.find('/update/image/delete')).toHaveLength(1);
+  expect(alertCalls()).toHaveLength(1);
+  expect(screen.getByTestId('drop-current-1')).toBeDisabled();
+  expect(screen.getByTestId('images-save-busy')).toBeTruthy();
+
+  await act(async () =>
+    answer({ body: { listing: { ...listing, images: [listing.images[1]] }, message: 'Deleted' } }),
+  );
+  await settle();
+  expect(screen.getAllByTestId('current-image')).toHaveLength(1);
+  expect(screen.getByTestId('drop-current-0')).not.toBeDisabled();
+  expect(screen.getByTestId('images-save')).toBeTruthy();
+});
+
+describe('a save answered 200 with a record that cannot replace the held listing', () => {
+  const held = listingFixture({ id: 5, operation: 'rent', price: 80000 });
+  it.each([
+    ['a listing without its fields', { id: 5 }],
+    ['another listing', { ...held, id: 99 }],
+    ['a price missing', { ...held, price: undefined }],
+    ['an operation that is not text', { ...held, operation: 3 }],
+  ])('%s keeps the held listing and says the change was saved', async (_case, listing) => {
+    env.net.on('POST', '/listings/5/update/finance', { body: { listing, message: 'Saved' } });
+    await open(EditPostFinancial, held);
+    await save('finance-save');
+    expect(env.store.getState().post.data).toEqual(held);
+    const [title, message] = alertCalls().at(-1)!;
+    expect(title).toBe('Success');
+    expect(message).toBe(
+      'Saved\n\nYour changes were saved, but the updated listing could not be read. Open the listing again to see them.',
+    );
+    expect(screen.getByTestId('finance-save')).toBeTruthy();
+  });
 });

@@ -3,9 +3,11 @@ import { api } from '@/app/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { setActivePost, updatePosts } from '@/state/actions';
+import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/store';
 import type { Listing, ListingReply } from '@/types/records';
-import { bearer, listingReply, showWriteFailure } from './listingWrite';
+import { bearer, savedListingReply, showWriteFailure } from './listingWrite';
 
 const SAVE_TIMEOUT_MS = 120_000;
 
@@ -21,7 +23,11 @@ export function useActiveListing(): Listing {
 export function useListingSave() {
   const token = useAppSelector((s) => s.token.data);
   const dispatch = useAppDispatch();
+  // Read when the save starts and when its reply arrives, even after the editor closed.
+  const store = useStore<RootState>();
   const [submitting, setSubmitting] = useState(false);
+  // One request at a time: a second tap (or a badge left active) sends nothing.
+  const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -32,28 +38,41 @@ export function useListingSave() {
 
   const save = useCallback(
     async (path: string, body: FormData, after?: (reply: ListingReply) => void) => {
+      if (running.current) return false;
+      running.current = true;
+      const activeId = () => store.getState().post.data?.id;
+      const id = activeId();
       setSubmitting(true);
       const result = await api({
         method: 'POST',
         path,
         body,
         headers: bearer(token),
-        check: listingReply,
+        check: savedListingReply(id ?? ''),
         timeoutMs: SAVE_TIMEOUT_MS,
       });
       if (result.ok) {
-        dispatch(setActivePost(result.data.listing));
+        // The detail may show another listing by now: only its own copy is replaced.
+        if (String(activeId()) === String(id)) dispatch(setActivePost(result.data.listing));
         dispatch(updatePosts(result.data.listing));
         showAlert(t('words.success'), result.data.message);
         after?.(result.data);
+      } else if (result.problem === 'bad-shape' && result.status === 200) {
+        // Saved, but the record cannot stand in for the held one: keep that.
+        const note = t('phrases.listing_saved_unreadable');
+        showAlert(t('words.success'), result.message ? `${result.message}\n\n${note}` : note);
       } else {
         showWriteFailure(result);
       }
+      running.current = false;
       if (mounted.current) setSubmitting(false);
       return result.ok;
     },
-    [token, dispatch],
+    [token, dispatch, store],
   );
 
-  return { submitting, setSubmitting, save };
+  /** Whether a save is under way now, whatever has been drawn yet. */
+  const busy = useCallback(() => running.current, []);
+
+  return { submitting, setSubmitting, save, busy };
 }

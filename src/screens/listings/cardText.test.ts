@@ -98,6 +98,8 @@ describe('tags and text', () => {
   it.each([
     ['en', {}, 'For rent'],
     ['en', { operation: 'sale' }, 'For sale'],
+    ['en', { operation: undefined }, ''],
+    ['fr', { operation: 'lease' }, ''],
     ['fr', { operation: 'sale' }, 'À vendre'],
     ['en', { listing_type: 'client_needs' }, 'Apartment needed'],
     ['fr', { listing_type: 'client_needs' }, "Besoin d'un appartement"],

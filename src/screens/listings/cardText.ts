@@ -33,8 +33,11 @@ export function houseTypeText(name: string | null | undefined): string {
   return text === key ? String(name ?? '') : text;
 }
 
-function operationText(operation: unknown): string {
-  return t(`phrases.for_${String(operation ?? '').toLowerCase()}` as TranslationKey);
+// An operation the tables do not know reads as nothing, never as a raw key.
+export function operationText(operation: unknown): string {
+  const key = `phrases.for_${String(operation ?? '').toLowerCase()}` as TranslationKey;
+  const text = t(key);
+  return text === key ? '' : text;
 }
 
 export function cardHeading(post: Listing): string {

@@ -113,6 +113,11 @@ describe('summary texts', () => {
       },
       'I have a(an) guest house For rent',
     ],
+    [
+      'a listing without its operation',
+      { listing_type: 'client_has', property_type: 'land', operation: undefined },
+      'I have a(an) Land',
+    ],
   ] as [string, Partial<Listing>, string][])('heading of %s', (_case, fields, text) => {
     expect(headingOf(listing(fields))).toBe(text);
   });

@@ -1,9 +1,9 @@
 // Texts and addresses the listing detail builds from a listing. No drawing here.
 import dayjs from 'dayjs';
-import { t, type TranslationKey } from '@/i18n';
+import { t } from '@/i18n';
 import { sameId } from '@/state/ids';
 import type { Listing, ListingContact, ListingImage, User } from '@/types/records';
-import { houseTypeText } from './cardText';
+import { houseTypeText, operationText } from './cardText';
 
 /** Set means present and not zero. */
 export function isSetNumber(value: unknown): boolean {
@@ -25,7 +25,7 @@ export function headingOf(listing: Listing): string {
     listing.property_type === 'house'
       ? houseTypeText(listing.house_type?.name).toLowerCase()
       : t('words.land');
-  return `${intro}${what} ${t(`phrases.for_${listing.operation}` as TranslationKey)}`;
+  return `${intro}${what} ${operationText(listing.operation)}`.trimEnd();
 }
 
 export function placeOf(listing: Listing): string {
