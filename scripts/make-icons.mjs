@@ -318,35 +318,43 @@ function render({ used, glyphs }) {
 // The style key a FontAwesome 5 font's glyphs are listed under in its meta.
 const FA5_META = { Regular: 'regular', Light: 'light', Solid: 'solid', Brand: 'brands' };
 
-/** Each font file the used sets load, with the code points it must draw. */
-export function fontPlan({ used, glyphs }) {
-  const plan = new Map(); // font file -> Set of code points
-  const need = (font, codes) => {
-    if (!plan.has(font)) plan.set(font, new Set());
-    for (const c of codes) plan.get(font).add(c);
-  };
+/**
+ * Each font the used sets load: its file, the font family the set draws it
+ * under, and the glyphs (name and code point) drawn in it.
+ */
+export function fontUses({ used, glyphs }) {
+  const uses = [];
   for (const r of used.map(setRecipe)) {
-    const names = [...(glyphs[r.name]?.keys() ?? [])];
+    const names = [...(glyphs[r.name]?.keys() ?? [])].sort();
     const codes = readJson(r.map);
+    const drawn = (list) => list.map((g) => [g, codes[g]]);
     if (r.kind === 'plain')
-      need(
-        r.font,
-        names.map((g) => codes[g]),
-      );
+      uses.push({ set: r.name, family: r.family, font: r.font, glyphs: drawn(names) });
     else {
       // A glyph is drawn only in the style its meta lists it under.
       const meta = readJson(r.meta);
       for (const [style, font] of r.fonts) {
         const listed = new Set(meta[FA5_META[style]] ?? []);
-        need(
-          font,
-          names.filter((g) => listed.has(g)).map((g) => codes[g]),
-        );
+        const family = `FontAwesome5Free-${style}`;
+        uses.push({ set: r.name, family, font, glyphs: drawn(names.filter((g) => listed.has(g))) });
       }
     }
   }
+  return uses;
+}
+
+/** Each font file with the code points it must draw. */
+export function fontPlan(found) {
+  const plan = new Map();
+  for (const { font, glyphs } of fontUses(found)) {
+    if (!plan.has(font)) plan.set(font, new Set());
+    for (const [, code] of glyphs) plan.get(font).add(code);
+  }
   return plan;
 }
+
+/** What the app draws today, for checks outside this script. */
+export const drawnFonts = () => fontUses(scanGlyphs(appFiles()));
 
 /**
  * The package's fonts cut to the planned code points. hb-subset keeps the
