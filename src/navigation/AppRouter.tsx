@@ -5,12 +5,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, View } from 'react-native';
+import { ActivityIndicator, Platform, useWindowDimensions, View } from 'react-native';
 import { t, type TranslationKey } from '@/i18n';
 import { installSceneOpener } from '@/state/sceneOpener';
 import { DisplayAd } from '@/ui/DisplayAd';
 import { NotchNavBar } from '@/ui/NotchNavBar';
-import { ConnectedTabIcon } from '@/ui/TabIcon';
+import { ConnectedTabIcon, tabBarLabelStyle } from '@/ui/TabIcon';
 import { ErrorBoundary, type RecoveryScene } from './ErrorBoundary';
 import { screens } from './registry';
 import { navigationRef, router, setAvailableScenes } from './router';
@@ -169,12 +169,13 @@ function tabOptions(k: TabKey) {
 function makeHomeTabs(routes: Routes) {
   const ProfileTab = makeProfileTab(routes);
   return function HomeTabs() {
+    const { width } = useWindowDimensions();
     return (
       <Tabs.Navigator
         screenOptions={{
           tabBarActiveTintColor: '#000',
           tabBarInactiveTintColor: '#595959',
-          tabBarLabelStyle: { fontWeight: 'bold' },
+          tabBarLabelStyle: tabBarLabelStyle(width, routes.tabKeys.length),
         }}
       >
         {routes.tabKeys.map((k) => (

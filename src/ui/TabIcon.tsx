@@ -1,6 +1,6 @@
 import { Feather } from '@/ui/icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useAppSelector } from '@/state/hooks';
 import { Text } from './Text';
 import { theme } from './theme';
@@ -64,4 +64,20 @@ const styles = StyleSheet.create({
 export function ConnectedTabIcon(props: Omit<TabIconProps, 'count'>) {
   const count = useAppSelector((s) => s.notifications.notificationCount);
   return <TabIcon {...props} count={count} />;
+}
+
+// Below this width a tab's bold 10 px label ("Notifications") no longer fits.
+const ROOMY_TAB = 80;
+
+/**
+ * The tab bar's label style for a window width: on narrow phones (360 px for
+ * five tabs) the labels get a point smaller and may reach into the tab's own
+ * side padding, so every label is read whole.
+ */
+export function tabBarLabelStyle(windowWidth: number, tabs: number): TextStyle {
+  const label: TextStyle = { fontWeight: 'bold' };
+  const room = windowWidth / Math.max(1, tabs);
+  if (room >= ROOMY_TAB) return label;
+  // The tab pads its content by 5 px a side; a label stops at its content box unless let out.
+  return { ...label, fontSize: 9, marginHorizontal: -4, maxWidth: Math.floor(room) - 2 };
 }

@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     borderBottomColor: `${theme.PRIMARY_COLOR}22`,
   },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  logo: { width: 60, height: 30, borderWidth: StyleSheet.hairlineWidth, borderColor: '#fff' },
+  // The picture's own 3:1 shape: a narrower box crops the name's last letter.
+  logo: { width: 90, height: 30, borderWidth: StyleSheet.hairlineWidth, borderColor: '#fff' },
   right: { flexDirection: 'row', alignItems: 'center' },
   search: {
     backgroundColor: `${theme.BLACK_COLOR}10`,
