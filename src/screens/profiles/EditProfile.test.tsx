@@ -67,6 +67,12 @@ it.each([
   ['a phone of 10', { phone_number: '6770000040' }, ['wrong_phone_number']],
   ['a WhatsApp of 8', { whatsapp_number: '69900000' }, ['wrong_whatsapp_number']],
   ['a WhatsApp of 12', { whatsapp_number: '237699000004' }, []],
+  ['a phone of 8 and a blank', { phone_number: '67700000 ' }, ['wrong_phone_number']],
+  ['a phone with letters', { phone_number: '6770000ab' }, ['wrong_phone_number']],
+  ['a phone with a sign', { phone_number: '+67700000' }, ['wrong_phone_number']],
+  ['a phone in blanks', { phone_number: ' 677000004 ' }, []],
+  ['a WhatsApp of 8 and a blank', { whatsapp_number: '69900000 ' }, ['wrong_whatsapp_number']],
+  ['a WhatsApp with letters', { whatsapp_number: '699000abcd' }, ['wrong_whatsapp_number']],
   [
     'no town and no role',
     { location: null, role: null },
