@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: theme.PRIMARY_COLOR },
   page: { flex: 1 },
   back: { padding: 12, alignSelf: 'flex-start' },
-  unavailable: { textAlign: 'center', padding: 20, color: theme.LIGHT_COLOR },
+  unavailable: { textAlign: 'center', padding: 20, color: theme.DARK_COLOR },
 });

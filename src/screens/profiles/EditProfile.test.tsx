@@ -94,7 +94,7 @@ it('a form failing several checks flags them all and sends nothing', async () =>
   for (const label of ['About me', 'Name', 'Phone number(CMR)']) {
     expect(screen.getByText(label)).toHaveStyle({ color: '#eb4345' });
   }
-  expect(screen.getByText('Email')).toHaveStyle({ color: '#63004F90' });
+  expect(screen.getByText('Email')).toHaveStyle({ color: '#63004FB0' });
 });
 
 it('sends the fields in order, numbers as typed, no "null" e-mail, and stores the saved user', async () => {

@@ -114,7 +114,7 @@ function Field({ label, flagged, big, children }: FieldProps) {
       <Text
         style={[
           styles.label,
-          { color: flagged ? ERROR : theme.LIGHT_PRIMARY_COLOR },
+          { color: flagged ? ERROR : theme.LIGHT_PRIMARY_TEXT_COLOR },
           flagged && big ? styles.bigLabel : null,
         ]}
       >

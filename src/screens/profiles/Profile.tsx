@@ -296,6 +296,7 @@ export function Profile({ new_user }: ProfileProps) {
                 style={styles.edit}
                 onPress={() => router.go('editProfile')}
                 accessibilityRole="button"
+                accessibilityLabel={t('phrases.edit_account')}
                 testID="profile-edit"
               >
                 <MaterialCommunityIcons name="account-edit" size={18} color={theme.PRIMARY_COLOR} />
@@ -508,7 +509,8 @@ const styles = StyleSheet.create({
   name: { fontSize: theme.FONT_SIZE_LARGE, fontWeight: theme.FONT_WEIGHT_HEAVY, marginBottom: 4 },
   plan: { marginTop: 4 },
   planName: { fontWeight: theme.FONT_WEIGHT_MEDIUM },
-  expiry: { fontWeight: theme.FONT_WEIGHT_HEAVY, color: 'rgb(223, 71, 89)' },
+  // Deeper than the brand's light red, which is too pale to read on the header band.
+  expiry: { fontWeight: theme.FONT_WEIGHT_HEAVY, color: 'rgb(178, 34, 52)' },
   edit: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   editText: { color: theme.PRIMARY_COLOR, marginLeft: 4 },
   upgrade: {

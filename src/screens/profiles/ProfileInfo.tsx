@@ -299,11 +299,11 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   fieldText: { flex: 1, paddingRight: 10 },
-  label: { color: theme.LIGHT_PRIMARY_COLOR, fontSize: theme.FONT_SIZE_SMALL },
+  label: { color: theme.LIGHT_PRIMARY_TEXT_COLOR, fontSize: theme.FONT_SIZE_SMALL },
   value: { fontSize: theme.FONT_SIZE_NORMAL, marginTop: 2 },
   verified: { color: 'green', fontStyle: 'italic' },
   verify: {
-    backgroundColor: '#e74c3c',
+    backgroundColor: theme.DANGER_COLOR,
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderRadius: theme.BUTTON_BORDER_RADIUS,

@@ -202,14 +202,14 @@ export function UserReviews({ agent }: UserReviewsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  empty: { textAlign: 'center', padding: 15, color: theme.LIGHT_COLOR },
+  empty: { textAlign: 'center', padding: 15, color: theme.DARK_COLOR },
   row: { flexDirection: 'row', padding: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
   who: { width: 70, alignItems: 'center' },
   avatar: { width: 30, height: 30, borderRadius: 15 },
   noAvatar: { backgroundColor: '#ddd' },
   first: { fontStyle: 'italic', fontSize: theme.FONT_SIZE_SMALL, textAlign: 'center' },
   body: { flex: 1 },
-  comment: { color: theme.LIGHT_COLOR, lineHeight: 25 },
+  comment: { color: theme.DARK_COLOR, lineHeight: 25 },
   meta: {
     flexDirection: 'row',
     alignItems: 'center',
