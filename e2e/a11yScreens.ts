@@ -227,6 +227,10 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await agentPage(v, 2);
       await v.page.getByTestId('agent-tab-userReviews').click();
       await expect(v.page.getByTestId('review-4')).toBeVisible();
+      // The tab labels fade with the slide: checked once the page has come to rest.
+      await expect
+        .poll(async () => (await v.page.getByTestId('agent-page-userReviews').boundingBox())?.x)
+        .toBeLessThan(0.5);
     },
   },
   {

@@ -86,7 +86,7 @@ test.describe('profile menu', () => {
     });
   }
 
-  test('after logout and another sign-in, and after a renewal, the plan line is the new user\u2019s', async ({
+  test('after logout and another sign-in, the plan line is the new user\u2019s', async ({
     page,
     standIn,
   }) => {
@@ -103,16 +103,19 @@ test.describe('profile menu', () => {
     await page.getByTestId('login-identity').fill('samuel@habivo.test');
     await page.getByTestId('login-password').fill('password');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('posts')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('tab-myProfile').click();
-    await expect(page.getByTestId('profile-name')).toHaveText('Samuel Tabi');
+    await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+    // The visible tab bar: the one of the sign-in that came before stays drawn below.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.locator('[data-testid="profile-name"]:visible')).toHaveText('Samuel Tabi');
     const [y, m, d] = ends.split(' ')[0].split('-').map(Number);
     const date = new Date(y, m - 1, d).toLocaleDateString('en-GB', {
       day: '2-digit',
       month: 'short',
       year: 'numeric',
     });
-    await expect(page.getByTestId('profile-expiry-date')).toHaveText(`: ${date}`);
+    await expect(page.locator('[data-testid="profile-expiry-date"]:visible')).toHaveText(
+      `: ${date}`,
+    );
     await expect(page.getByTestId('profile-expiry-link')).toHaveCount(0);
     await expect(page.getByTestId('profile-upgrade-button')).toHaveCount(0);
   });
@@ -389,13 +392,14 @@ test.describe('agent page', () => {
     await standIn.script({
       method: 'GET',
       path: '/listings/2',
+      status: 200,
       body: { ...listing, creator: null },
     });
     const card = page.getByTestId('post-open-2');
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await expect(page.getByTestId('post-heading')).toBeVisible();
-    await expect(page.getByTestId('post-owner')).not.toHaveAttribute('role', 'button');
+    await expect(page.getByTestId('post-owner')).toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId('post-owner').click({ force: true });
     await expect(page.getByTestId('agent-details')).toHaveCount(0);
     await expect(page.getByTestId('post-heading')).toBeVisible();
@@ -405,11 +409,13 @@ test.describe('agent page', () => {
     await standIn.script({
       method: 'GET',
       path: '/agents/2',
+      status: 200,
       body: { id: 2, name: 'Aïcha Bello', location: 12, rating: 'high', phone_verified: true },
     });
     await standIn.script({
       method: 'GET',
       path: '/agents/2/reviews',
+      status: 200,
       body: {
         current_page: 1,
         next_page_url: null,
@@ -497,6 +503,7 @@ test.describe('reviews on a tall phone', () => {
     await standIn.script({
       method: 'GET',
       path: '/agents/2/reviews',
+      status: 200,
       body: {
         current_page: 1,
         next_page_url: null,
