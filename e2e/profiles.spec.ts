@@ -103,8 +103,8 @@ test.describe('profile menu', () => {
     await page.getByTestId('login-identity').fill('samuel@habivo.test');
     await page.getByTestId('login-password').fill('password');
     await page.getByTestId('login-submit').click();
-    await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
-    // The visible tab bar: the one of the sign-in that came before stays drawn below.
+    await closeAlert(page, 'Login succesful');
+    // The tab bar in view: the one from before the sign-in stays drawn, hidden, below.
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page.locator('[data-testid="profile-name"]:visible')).toHaveText('Samuel Tabi');
     const [y, m, d] = ends.split(' ')[0].split('-').map(Number);
