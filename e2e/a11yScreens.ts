@@ -39,6 +39,16 @@ export async function dialogShown(page: Page) {
   await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(1);
 }
 
+/** The page of the owner of listing `listing` (3: Samuel Tabi, premium; 2: Aïcha Bello, 14 reviews). */
+async function agentPage(v: Visit, listing = 3) {
+  await feed(v, 4);
+  const card = v.page.getByTestId(`post-open-${listing}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await v.page.getByTestId('post-owner').click();
+  await expect(v.page.getByTestId('agent-details')).toBeVisible();
+}
+
 export async function firstRun({ page, lang }: Visit) {
   await seedStorage(page, { LOCALE: JSON.stringify(lang) });
   await page.goto('/');
@@ -205,4 +215,72 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       ).toBeInViewport({ ratio: 1 });
     },
   })),
+
+  // Profiles, agents and reviews.
+  {
+    name: 'profile menu of a user',
+    open: async (v) => {
+      await feed(v, 2);
+      await v.page.getByTestId('tab-myProfile').click();
+      await expect(v.page.getByTestId('profile-logout')).toBeVisible();
+      // The upgrade button zooms in: checked once it stands still.
+      await expect(v.page.getByTestId('profile-upgrade-button')).toBeVisible();
+      await v.page.waitForTimeout(4200);
+    },
+  },
+  {
+    name: 'profile menu of a guest',
+    open: async (v) => {
+      await feed(v);
+      await v.page.getByTestId('tab-myProfile').click();
+      await expect(v.page.getByTestId('profile-signin')).toBeVisible();
+    },
+  },
+  {
+    name: 'personal information',
+    open: async (v) => {
+      await feed(v, 4);
+      await v.page.getByTestId('tab-myProfile').click();
+      await v.page.getByTestId('profile-personal-info').click();
+      await expect(v.page.getByTestId('profile-info-verify')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile editor',
+    open: async (v) => {
+      await feed(v, 4);
+      await v.page.getByTestId('tab-myProfile').click();
+      await v.page.getByTestId('profile-edit').click();
+      await expect(v.page.getByTestId('edit-profile-about')).toBeVisible();
+    },
+  },
+  {
+    name: 'agent page, profile tab',
+    open: async (v) => {
+      await agentPage(v);
+      await expect(v.page.getByTestId('user-profile-call')).toBeVisible();
+    },
+  },
+  {
+    name: 'agent page, reviews tab',
+    open: async (v) => {
+      await agentPage(v, 2);
+      await v.page.getByTestId('agent-tab-userReviews').click();
+      await expect(v.page.getByTestId('review-4')).toBeVisible();
+      // The tab labels fade with the slide: checked once the page has come to rest.
+      await expect
+        .poll(async () => (await v.page.getByTestId('agent-page-userReviews').boundingBox())?.x)
+        .toBeLessThan(0.5);
+    },
+  },
+  {
+    name: 'rate sheet',
+    open: async (v) => {
+      await agentPage(v);
+      await v.page.getByTestId('agent-tab-userReviews').click();
+      await v.page.getByTestId('user-reviews-rate').click();
+      await expect(v.page.getByTestId('review-sheet').last()).toBeVisible();
+      await dialogShown(v.page);
+    },
+  },
 ];

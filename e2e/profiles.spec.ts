@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, test, type StandIn } from './fixtures';
+import { API, expect, seedStorage, test, type StandIn } from './fixtures';
 
 // Seeded users: 2 an agent on "advance" with 14 reviews, 3 a caretaker on "premium",
 // 4 a tenant on "basic" whose phone (677000004) is not verified.
@@ -85,6 +85,40 @@ test.describe('profile menu', () => {
       await expect(page.getByTestId('profile-upgrade-button')).toHaveCount(button ? 1 : 0);
     });
   }
+
+  test('after logout and another sign-in, the plan line is the new user\u2019s', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, 2, (u) => {
+      u.user_subscription_plan.expires_at = localText(new Date(Date.now() - 3.5 * 86_400_000));
+    });
+    await openProfile(page);
+    await expect(page.getByTestId('profile-expiry-link')).toContainText('Expired 3 days ago');
+    await page.getByTestId('profile-logout').click();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    // Samuel Tabi's plan runs for weeks yet.
+    const renewed = await standIn.token(3);
+    const ends = (renewed.user as any).user_subscription_plan.expires_at as string;
+    await page.getByTestId('login-identity').fill('samuel@habivo.test');
+    await page.getByTestId('login-password').fill('password');
+    await page.getByTestId('login-submit').click();
+    await closeAlert(page, 'Login succesful');
+    // The tab bar in view: the one from before the sign-in stays drawn, hidden, below.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.locator('[data-testid="profile-name"]:visible')).toHaveText('Samuel Tabi');
+    const [y, m, d] = ends.split(' ')[0].split('-').map(Number);
+    const date = new Date(y, m - 1, d).toLocaleDateString('en-GB', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+    });
+    await expect(page.locator('[data-testid="profile-expiry-date"]:visible')).toHaveText(
+      `: ${date}`,
+    );
+    await expect(page.getByTestId('profile-expiry-link')).toHaveCount(0);
+    await expect(page.getByTestId('profile-upgrade-button')).toHaveCount(0);
+  });
 
   test('Francais switches the menu and later requests to French', async ({ page, standIn }) => {
     await signInAs(page, standIn, 4);
@@ -344,6 +378,98 @@ test.describe('agent page', () => {
     expect(await appLoads(standIn, '/agents/2/reviews')).toHaveLength(2);
   });
 
+  test('a listing without an owner offers no owner page; odd agent and reviewer fields still draw', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, 4);
+    await page.goto('/');
+    await expect(page.getByTestId('posts')).toBeVisible({ timeout: 15_000 });
+    const appToken = String((await standIn.requests())[0].headers.apptoken);
+    const listing = (await (
+      await page.request.get(`${API}/v1/en/listings/2`, { headers: { AppToken: appToken } })
+    ).json()) as Record<string, unknown>;
+    await standIn.script({
+      method: 'GET',
+      path: '/listings/2',
+      status: 200,
+      body: { ...listing, creator: null },
+    });
+    const card = page.getByTestId('post-open-2');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(page.getByTestId('post-heading')).toBeVisible();
+    await expect(page.getByTestId('post-owner')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('post-owner').click({ force: true });
+    await expect(page.getByTestId('agent-details')).toHaveCount(0);
+    await expect(page.getByTestId('post-heading')).toBeVisible();
+
+    // The next opening reads the owner from the server again, with odd fields.
+    await page.goBack();
+    await standIn.script({
+      method: 'GET',
+      path: '/agents/2',
+      status: 200,
+      body: { id: 2, name: 'Aïcha Bello', location: 12, rating: 'high', phone_verified: true },
+    });
+    await standIn.script({
+      method: 'GET',
+      path: '/agents/2/reviews',
+      status: 200,
+      body: {
+        current_page: 1,
+        next_page_url: null,
+        data: [
+          { id: 90, rating: 4, comment: 'Fine', reviewer: { name: 42, avatar: null } },
+          { id: 91, rating: 5, comment: 'Great', reviewer: null },
+        ],
+      },
+    });
+    await card.click();
+    await page.getByTestId('post-owner').click();
+    await expect(page.getByTestId('agent-title')).toHaveText('Aïcha Bello');
+    await page.getByTestId('agent-tab-userReviews').click();
+    await expect(page.getByTestId('review-90')).toContainText('No name (howdy)');
+    await expect(page.getByTestId('review-91')).toContainText('Great');
+    await expect(page.getByTestId('recovery-panel')).toHaveCount(0);
+  });
+
+  test('the reviews tab shows loading, never "no review", before its first reply, and a failure with Refresh', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        for (const id of ['user-reviews-empty', 'user-reviews-failed']) {
+          if (document.querySelector(`[data-testid="${id}"]`) && !seen.includes(id)) seen.push(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await signInAs(page, standIn, 4);
+    await page.goto('/');
+    await expect(page.getByTestId('posts')).toBeVisible({ timeout: 15_000 });
+    await standIn.script({ method: 'GET', path: '/agents/2/reviews', status: 500, delay: 1500 });
+    const card = page.getByTestId('post-open-2');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByTestId('post-owner').click();
+    await page.getByTestId('agent-tab-userReviews').click();
+    await expect(
+      page.getByTestId('agent-page-userReviews').getByText('Loading content'),
+    ).toBeVisible();
+    await expect(page.getByTestId('user-reviews-failed')).toHaveText(
+      'The reviews could not be loaded.',
+    );
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+      'user-reviews-failed',
+    ]);
+    await page.getByTestId('user-reviews-refresh').click();
+    await expect(page.getByTestId('review-4')).toBeVisible();
+    await expect(page.getByTestId('user-reviews-failed')).toHaveCount(0);
+  });
+
   test('the own page shows the notice and upgrade card, no rate button', async ({
     page,
     standIn,
@@ -364,6 +490,49 @@ test.describe('agent page', () => {
     await page.getByTestId('user-profile-call').click();
     await closeAlert(page, 'Alert', 'Sorry you can not call yourself');
     await expect(page.getByTestId('user-profile-own-notice')).toHaveCount(0);
+  });
+});
+
+test.describe('reviews on a tall phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  test('the wheel reaches the last of 20 reviews while the tab is still sliding in', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, 4);
+    await standIn.script({
+      method: 'GET',
+      path: '/agents/2/reviews',
+      status: 200,
+      body: {
+        current_page: 1,
+        next_page_url: null,
+        data: Array.from({ length: 20 }, (_, i) => ({
+          id: 100 + i,
+          rating: 1 + (i % 5),
+          comment: `Review number ${i + 1}, about the visit and the keys.`,
+          created_at: '2026-11-28 10:00:00',
+          reviewer: { name: `Reviewer ${i + 1}`, avatar: null },
+          reviewer_id: 20 + i,
+        })),
+      },
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('posts')).toBeVisible({ timeout: 15_000 });
+    const card = page.getByTestId('post-open-2');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByTestId('post-owner').click();
+    await expect(page.getByTestId('agent-details')).toBeVisible();
+    await page.getByTestId('agent-tab-userReviews').click();
+    await expect(page.getByTestId('review-100')).toBeAttached();
+    const box = (await page.getByTestId('agent-page-userReviews').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Wheel at once, as a user does, until the last row is drawn.
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(page.getByTestId('review-119')).toBeVisible({ timeout: 200 });
+    }).toPass({ timeout: 10_000 });
   });
 });
 

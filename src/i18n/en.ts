@@ -391,6 +391,8 @@ export const en = {
     share_hv_app_message: `Looking for a house, land or have either to rent/sale? Get direct contacts with hundreds of owners, tenants, agents and agencies via Habivo ${STORE_PAGE}`,
     share_hv_app_dialog_itle: 'Share the Habivo App',
     no_review_submitted: 'No review has been submitted for this user',
+    reviews_not_loaded: 'The reviews could not be loaded.',
+    agent_page_unavailable: 'This page cannot be shown: the user is unknown.',
     no_post_made: 'No post has been made by this user',
     featured_listings: 'Featured listings',
     payment_information: 'Payment information',

@@ -396,6 +396,8 @@ export const fr: TranslationTable = {
     share_hv_app_message: `Vous cherchez une maison, un terrain ou avez à louer / vendre? Obtenez des contacts directs avec des centaines de propriétaires, locataires, agents et agences via Habivo ${STORE_PAGE}`,
     share_hv_app_dialog_itle: "Partager l'application Habivo",
     no_review_submitted: "Aucun avis n'a été soumis pour cet utilisateur",
+    reviews_not_loaded: "Les avis n'ont pas pu être chargés.",
+    agent_page_unavailable: 'Cette page ne peut pas être affichée : utilisateur inconnu.',
     no_post_made: "Cet utilisateur n'a publié aucune annonce",
     featured_listings: 'Annonces en vedette',
     payment_information: 'Informations de paiement',

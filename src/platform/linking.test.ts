@@ -1,4 +1,4 @@
-import { openUrl } from './linking.web';
+import { openUrl, tryOpenUrl } from './linking.web';
 
 // The browser build's way out of the app, with window.open as the browser gives it.
 describe('openUrl in the browser', () => {
@@ -45,5 +45,19 @@ describe('openUrl in the browser', () => {
     open.mockReturnValue({ opener: null });
     await expect(openUrl('tel:677000001', ['tel'])).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('tel:677000001', '_blank');
+  });
+
+  it.each([
+    ['a blocked pop-up', () => null, 'the browser blocked the new tab'],
+    [
+      'a browser that refuses outright',
+      () => {
+        throw new Error('blocked by policy');
+      },
+      'blocked by policy',
+    ],
+  ])('says why %s opened nothing', async (_n, answer, reason) => {
+    open.mockImplementation(answer);
+    await expect(tryOpenUrl('https://habivo.example/')).resolves.toBe(reason);
   });
 });

@@ -97,7 +97,7 @@ const profiles: RouteModule = (api, ctx) => {
       return reply.code(400).send({ message: 'This phone number cannot receive an SMS.' });
     }
     stateOf(ctx.db).codes.set(user.id, TEST_VERIFY_CODE);
-    return { message: 'Verification code sent' };
+    return { success: true, message: 'Verification code sent' };
   });
 
   api.post('/account/verify/phone-number/complete', async (req, reply) => {

@@ -141,6 +141,21 @@ describe('what the detail reads', () => {
     expect(screen.queryByTestId('post-not-public')).toBeNull();
   });
 
+  it.each([
+    ['no owner', null, false],
+    ['an owner given as text', 'Fru Ndifor', false],
+    ['an owner without an id', { name: 'Fru Ndifor' }, false],
+    ['an owner with an id', { id: 7, name: 'Fru Ndifor' }, true],
+  ])('with %s, the owner card opens a page only when there is one', async (_n, creator, opens) => {
+    h.net.on('GET', '/listings/5', {
+      body: listing(5, { creator: creator as unknown as Listing['creator'] }),
+    });
+    await renderWithStore(<Post post_id={5} />, h.store);
+    await settle();
+    const card = screen.getByTestId('post-owner');
+    expect(!!card.props.accessibilityState?.disabled).toBe(!opens);
+  });
+
   it('reads a land listing with an open price, no ratings and the not-public notice', async () => {
     const land = listing(8, {
       property_type: 'land',

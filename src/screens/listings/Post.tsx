@@ -140,7 +140,11 @@ function ListingPage({ listing }: { listing: Listing }) {
           <PostOwnerCard
             creator={creator}
             listingType={listing.listing_type}
-            onPress={() => router.go('extAgentDetails', { agent: creator ?? listing.creator })}
+            onPress={
+              creator && pathId(creator.id)
+                ? () => router.go('extAgentDetails', { agent: creator })
+                : undefined
+            }
           />
         </View>
         <View style={styles.summary}>

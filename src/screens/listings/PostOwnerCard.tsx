@@ -29,7 +29,8 @@ function Stars({ rating }: { rating: number }) {
 export interface PostOwnerCardProps {
   creator: Agent | null | undefined;
   listingType: ListingType;
-  onPress: () => void;
+  /** Absent when the owner is unknown: there is no page to open. */
+  onPress?: () => void;
 }
 
 /** The listing's owner, leading to the owner's agent page. */
@@ -37,7 +38,8 @@ export function PostOwnerCard({ creator, listingType, onPress }: PostOwnerCardPr
   const rating = Number(creator?.rating);
   return (
     <Pressable
-      role="button"
+      role={onPress ? 'button' : undefined}
+      disabled={!onPress}
       aria-label={`${creator?.name ?? ''}${isSetNumber(creator?.rating) ? ` (${rating}/5)` : ''}`}
       testID="post-owner"
       style={styles.card}

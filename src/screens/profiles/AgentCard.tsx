@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   name: { fontWeight: theme.FONT_WEIGHT_HEAVY },
   town: { fontStyle: 'italic' },
-  about: { color: theme.LIGHT_COLOR, fontSize: theme.FONT_SIZE_SMALL },
+  about: { color: theme.DARK_COLOR, fontSize: theme.FONT_SIZE_SMALL },
   stars: { width: '50%', marginTop: 4 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import type { FakeReply } from '@/test/fakeFetch';
 import type { Agent, User } from '@/types/records';
 import { AgentDetails } from './AgentDetails';
 import { analyticsEvents, clearAnalytics, openScene, queryOf, settle } from './testHarness';
@@ -89,6 +90,36 @@ describe('AgentDetailCard', () => {
     expect(screen.getByTestId('agent-phone-unverified')).toBeTruthy();
     expect(!!screen.queryByTestId('agent-verify-link')).toBe(link);
   });
+
+  it.each([
+    ['a location that is a number', { location: 5 }],
+    ['a location that is a record', { location: { city: 'Douala' } }],
+    ['a name that is not text', { name: ['Aïcha'] }],
+    ['a rating that is text', { rating: 'great' }],
+  ])('a reply with %s still draws the page', async (_n, fields) => {
+    await open(OTHER, ME, { body: { ...single(), ...fields } });
+    expect(screen.queryByTestId('recovery-panel')).toBeNull();
+    expect(screen.getByTestId('agent-title')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agent-tab-userReviews'));
+    await settle();
+    expect(screen.getByTestId('user-reviews-empty')).toBeTruthy();
+  });
+
+  it.each([
+    ['null', null],
+    ['a record without an id', { name: 'Nobody' }],
+    ['a text', 'Fru Ndifor'],
+  ])(
+    'opened with %s as the agent, says the page cannot be shown and asks nothing',
+    async (_n, agent) => {
+      await open(agent as unknown as Agent, ME);
+      expect(screen.queryByTestId('recovery-panel')).toBeNull();
+      expect(screen.getByTestId('agent-details-unavailable')).toHaveTextContent(
+        /This page cannot be shown: the user is unknown\.$/,
+      );
+      expect(env.net.find('/agents')).toEqual([]);
+    },
+  );
 
   it('an error reply never replaces the record shown', async () => {
     await open(OTHER, null, { status: 404, body: { message: 'User not found' } });
@@ -305,6 +336,66 @@ describe('UserReviews', () => {
     fireEvent.press(screen.getByTestId('user-reviews-refresh'));
     await settle();
     expect(env.net.find('/reviews?page=1')).toHaveLength(2);
+  });
+
+  async function openWith(reviews: (req: { url: string }) => Promise<FakeReply> | FakeReply) {
+    env = await openScene({ AgentDetails }, ME);
+    env.net.on('GET', /\/agents\/\d+$/, { body: single() });
+    env.net.on('GET', '/agents/2/reviews', reviews);
+    const { router } = jest.requireActual('@/navigation/router');
+    await act(async () => router.go('extAgentDetails', { agent: OTHER }));
+    await settle();
+    fireEvent.press(screen.getByTestId('agent-tab-userReviews'));
+    await settle();
+  }
+
+  it('shows loading until the first reply, never the empty line before it', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    await openWith(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    expect(screen.getByText('Loading content')).toBeTruthy();
+    expect(screen.queryByTestId('user-reviews-empty')).toBeNull();
+    await act(async () => answer({ body: emptyPage }));
+    await settle();
+    expect(screen.getByTestId('user-reviews-empty')).toBeTruthy();
+    expect(screen.queryByText('Loading content')).toBeNull();
+  });
+
+  it.each([
+    ['no network', { networkError: 'Network request failed' }],
+    ['a server error', { status: 500, body: { message: 'down' } }],
+    ['a reply that is not a page', { body: { data: null } }],
+    ['HTML', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])(
+    '%s says the reviews failed, not that there are none, and Refresh mends it',
+    async (_n, failure: FakeReply) => {
+      let fail = true;
+      await openWith(() =>
+        fail ? failure : { body: { current_page: 1, data: [review(1)], next_page_url: null } },
+      );
+      expect(screen.getByTestId('user-reviews-failed')).toHaveTextContent(
+        'The reviews could not be loaded.',
+      );
+      expect(screen.queryByTestId('user-reviews-empty')).toBeNull();
+      fail = false;
+      fireEvent.press(screen.getByTestId('user-reviews-refresh'));
+      await settle();
+      expect(screen.getByTestId('review-1')).toBeTruthy();
+      expect(screen.queryByTestId('user-reviews-failed')).toBeNull();
+    },
+  );
+
+  it('a reviewer whose name or avatar is not text, or a review without one, still draws', async () => {
+    const odd = [
+      { ...review(1), reviewer: { name: { first: 'Fru' }, avatar: 7 } },
+      { ...review(2), reviewer: null, comment: 12, rating: 'x' },
+      { ...review(3), created_at: null },
+      { rating: 5, comment: 'no id' },
+    ];
+    await openWith(() => ({ body: { current_page: 1, data: odd, next_page_url: null } }));
+    expect(screen.getAllByText('No name (howdy)')).toHaveLength(2);
+    expect(screen.getByTestId('review-3')).toHaveTextContent(/Comment 3/);
+    expect(screen.queryByText('no id')).toBeNull();
+    expect(screen.queryByTestId('recovery-panel')).toBeNull();
   });
 
   it('an agent without reviews says so; the rate button is there for others only', async () => {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tabs } from '@/ui/tabs';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
@@ -10,7 +10,11 @@ import type { Agent } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NotchBar } from '@/ui/NotchBar';
 import { theme } from '@/ui/theme';
+import { router } from '@/navigation/router';
+import { Feather } from '@/ui/icons';
+import { Text } from '@/ui/Text';
 import { AgentDetailCard } from './AgentDetailCard';
+import { agentOf } from './agentRecord';
 import { UserProfile } from './UserProfile';
 import { UserReviews } from './UserReviews';
 
@@ -21,7 +25,9 @@ export interface AgentDetailsProps {
 }
 
 /** One user's public page: the header card over the profile, listings and reviews tabs. */
-export function AgentDetails({ agent }: AgentDetailsProps) {
+export function AgentDetails({ agent: given }: AgentDetailsProps) {
+  // The scene's record is read like a feed row: a person without a usable id has no page.
+  const [agent] = useState(() => agentOf(given));
   const user = useAppSelector((s) => s.user.data);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -39,6 +45,24 @@ export function AgentDetails({ agent }: AgentDetailsProps) {
   useEffect(() => {
     _logAnalytics('screen_view', { screen: 'AgentDetails', subScreen: 'AgentDetails' });
   }, []);
+
+  if (!agent) {
+    return (
+      <View style={styles.screen} testID="agent-details-unavailable">
+        {Platform.OS === 'ios' ? <NotchBar /> : null}
+        <Pressable
+          onPress={() => router.pop()}
+          accessibilityRole="button"
+          accessibilityLabel={t('phrases.go_back')}
+          testID="agent-back"
+          style={styles.back}
+        >
+          <Feather name="arrow-left" size={22} color={theme.PRIMARY_COLOR} />
+        </Pressable>
+        <Text style={styles.unavailable}>{t('phrases.agent_page_unavailable')}</Text>
+      </View>
+    );
+  }
 
   const UserPosts = components.UserPosts;
   // Each page is created when first shown, so it loads once.
@@ -95,4 +119,6 @@ const styles = StyleSheet.create({
   tabs: { backgroundColor: '#fff' },
   indicator: { backgroundColor: theme.PRIMARY_COLOR },
   page: { flex: 1 },
+  back: { padding: 12, alignSelf: 'flex-start' },
+  unavailable: { textAlign: 'center', padding: 20, color: theme.DARK_COLOR },
 });

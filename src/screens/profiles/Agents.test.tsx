@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '@/test/renderWithStore';
+import { held } from '@/test/storeHarness';
 import type { Agent } from '@/types/records';
 import { Agents, filterAgents } from './Agents';
 import { aboutLine } from './AgentCard';
@@ -95,4 +96,58 @@ it('the suggested strip shows its cards, and only the heading when the reply has
   await settle();
   expect(screen.getByText('Suggested agents & agencies')).toBeTruthy();
   expect(screen.queryByTestId('suggested-agent-5')).toBeNull();
+});
+
+describe('Agents while requests run', () => {
+  const page = (n: number, next: string | null) => ({
+    body: { current_page: n, data: [agent(n)], next_page_url: next },
+  });
+  const endOfList = () =>
+    fireEvent.scroll(screen.getByTestId('agents-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2400 },
+        layoutMeasurement: { width: 360, height: 600 },
+        contentSize: { width: 360, height: 3000 },
+      },
+    });
+  const refreshing = () =>
+    screen.getByTestId('agents-list').props.refreshControl.props.refreshing as boolean;
+
+  it('says nothing about a load that ends after the screen was left', async () => {
+    env = await openScene({}, null);
+    env.view.unmount();
+    const reply = held();
+    env.net.on('GET', '/agents', () => reply.reply);
+    const view = await renderWithStore(<Agents />, env.store);
+    view.unmount();
+    await act(async () => reply.release({ networkError: 'Network request failed' }));
+    await settle();
+    expect(env.alerts()).toEqual([]);
+  });
+
+  it('a refresh during a next-page load keeps the indicator until both have ended', async () => {
+    env = await openScene({}, null);
+    env.view.unmount();
+    const second = held();
+    const reload = held();
+    env.net.on('GET', '/agents', page(1, 'x'), { once: true });
+    env.net.on('GET', '/agents', () => second.reply, { once: true });
+    env.net.on('GET', '/agents', () => reload.reply, { once: true });
+    await renderWithStore(<Agents />, env.store);
+    await settle();
+    endOfList();
+    await settle();
+    await act(async () => screen.getByTestId('agents-list').props.refreshControl.props.onRefresh());
+    expect(env.net.find('/agents?page=')).toHaveLength(3);
+    await act(async () => reload.release(page(1, 'x')));
+    await settle();
+    expect(refreshing()).toBe(true);
+    expect(screen.getByText('Loading content')).toBeTruthy();
+    // The page asked for before the reload belongs to the old list.
+    await act(async () => second.release(page(2, null)));
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByTestId('agent-card-2')).toBeNull();
+    expect(screen.getByTestId('agent-card-1')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { api, failureText } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
@@ -35,19 +35,36 @@ const renderRow = ({ item }: { item: Agent }) => <AgentCard agent={item} />;
 export function Agents() {
   const [agents, setAgents] = useState<Agent[]>([]);
   const [query, setQuery] = useState('');
-  const [processing, setProcessing] = useState(false);
+  // Requests running: a refresh during a next-page load must not end the indicator early.
+  const [running, setRunning] = useState(0);
+  const processing = running > 0;
   const [paging, setPaging] = useState<{ current_page?: number; next_page_url?: string | null }>(
     {},
   );
   const { busy, start, ended } = usePageGate();
+  const controller = useRef<AbortController | null>(null);
+  // Counts page-1 requests: a later page asked before a reload belongs to the old list.
+  const generation = useRef(0);
 
   const load = useCallback(
     async (page = 1): Promise<boolean> => {
+      const signal = controller.current?.signal;
+      if (!signal || signal.aborted) return false;
+      if (page === 1) generation.current += 1;
+      const asked = generation.current;
       start();
-      setProcessing(true);
-      const result = await api({ path: '/agents', query: [['page', page]], check: agentsPage });
-      setProcessing(false);
+      setRunning((n) => n + 1);
+      const result = await api({
+        path: '/agents',
+        query: [['page', page]],
+        check: agentsPage,
+        signal,
+      });
+      // A screen that was left shows nothing more.
+      if (signal.aborted) return false;
+      setRunning((n) => n - 1);
       ended();
+      if (asked !== generation.current) return false;
       if (!result.ok) {
         // The entries already loaded stay.
         showAlert(t('phrases.failed_loading_agents'), failureText(result));
@@ -62,8 +79,10 @@ export function Agents() {
   );
 
   useEffect(() => {
+    controller.current = new AbortController();
     _logAnalytics('screen_view', { screen: 'Agents', subScreen: 'Agents' });
     void load(1);
+    return () => controller.current?.abort();
   }, [load]);
 
   const loadNextPage = useCallback(() => {

@@ -67,6 +67,12 @@ it.each([
   ['a phone of 10', { phone_number: '6770000040' }, ['wrong_phone_number']],
   ['a WhatsApp of 8', { whatsapp_number: '69900000' }, ['wrong_whatsapp_number']],
   ['a WhatsApp of 12', { whatsapp_number: '237699000004' }, []],
+  ['a phone of 8 and a blank', { phone_number: '67700000 ' }, ['wrong_phone_number']],
+  ['a phone with letters', { phone_number: '6770000ab' }, ['wrong_phone_number']],
+  ['a phone with a sign', { phone_number: '+67700000' }, ['wrong_phone_number']],
+  ['a phone in blanks', { phone_number: ' 677000004 ' }, []],
+  ['a WhatsApp of 8 and a blank', { whatsapp_number: '69900000 ' }, ['wrong_whatsapp_number']],
+  ['a WhatsApp with letters', { whatsapp_number: '699000abcd' }, ['wrong_whatsapp_number']],
   [
     'no town and no role',
     { location: null, role: null },
@@ -88,7 +94,7 @@ it('a form failing several checks flags them all and sends nothing', async () =>
   for (const label of ['About me', 'Name', 'Phone number(CMR)']) {
     expect(screen.getByText(label)).toHaveStyle({ color: '#eb4345' });
   }
-  expect(screen.getByText('Email')).toHaveStyle({ color: '#63004F90' });
+  expect(screen.getByText('Email')).toHaveStyle({ color: '#63004FB0' });
 });
 
 it('sends the fields in order, numbers as typed, no "null" e-mail, and stores the saved user', async () => {

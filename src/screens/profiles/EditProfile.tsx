@@ -80,8 +80,9 @@ export function checkProfile(form: ProfileForm): Flags {
   if (length(form.name) < 6) flags.wrong_name = true;
   if (!form.location) flags.wrong_location = true;
   if (!form.role) flags.register_wrong_role = true;
-  if (length(form.phone_number) !== 9) flags.wrong_phone_number = true;
-  if (length(form.whatsapp_number) < 9) flags.wrong_whatsapp_number = true;
+  // The numbers are checked as they are sent: trimmed, and digits only.
+  if (!/^\d{9}$/.test(form.phone_number.trim())) flags.wrong_phone_number = true;
+  if (!/^\d{9,}$/.test(form.whatsapp_number.trim())) flags.wrong_whatsapp_number = true;
   return flags;
 }
 
@@ -113,7 +114,7 @@ function Field({ label, flagged, big, children }: FieldProps) {
       <Text
         style={[
           styles.label,
-          { color: flagged ? ERROR : theme.LIGHT_PRIMARY_COLOR },
+          { color: flagged ? ERROR : theme.LIGHT_PRIMARY_TEXT_COLOR },
           flagged && big ? styles.bigLabel : null,
         ]}
       >

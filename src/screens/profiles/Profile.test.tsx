@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
 import { BASE_URL, storage } from '@/app/globals';
 import { currentLocale } from '@/i18n';
 import { router } from '@/navigation/router';
-import { noticationsCount } from '@/state/actions';
+import { noticationsCount, setUser } from '@/state/actions';
 import type { User } from '@/types/records';
 import { Profile } from './Profile';
 import {
@@ -77,6 +78,32 @@ describe('Profile header', () => {
     expect(!!screen.queryByTestId('profile-upgrade-button')).toBe(button);
   });
 
+  it('follows the signed-in user: another account and a renewal show their own days', async () => {
+    await open(user({}, -3.5));
+    expect(screen.getByTestId('profile-expiry-link')).toHaveTextContent(/^Expired 3 days ago/);
+    act(() => {
+      env.store.dispatch(setUser(null));
+    });
+    act(() => {
+      env.store.dispatch(setUser(user({ id: 9, name: 'Paul Biya Essomba' }, 200.2)));
+    });
+    await settle();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Paul Biya Essomba');
+    expect(screen.getByTestId('profile-expiry-date')).toHaveTextContent(/^: \d\d \w{3} \d{4}$/);
+    expect(screen.queryByTestId('profile-expiry-link')).toBeNull();
+    expect(screen.queryByTestId('profile-upgrade-button')).toBeNull();
+    // The first account renews while the app runs.
+    act(() => {
+      env.store.dispatch(setUser(user({}, -3.5)));
+    });
+    act(() => {
+      env.store.dispatch(setUser(user({}, 364.2)));
+    });
+    await settle();
+    expect(screen.queryByTestId('profile-expiry-link')).toBeNull();
+    expect(screen.queryByTestId('profile-upgrade-button')).toBeNull();
+  });
+
   it('shows stars only for a rating, the built-in picture without avatar, and marks an unverified phone', async () => {
     await open(user({ rating: 4, profile: { phone_verified: false } as User['profile'] }));
     expect(screen.getByTestId('profile-stars-4-star')).toBeTruthy();
@@ -137,6 +164,29 @@ describe('Profile entries', () => {
     expect(currentLocale()).toBe('fr');
     expect(BASE_URL.endsWith('/fr')).toBe(true);
     expect(screen.getByText('Changer de langue')).toBeTruthy();
+  });
+});
+
+describe('Profile outside addresses', () => {
+  it.each([
+    ['the store page', 'profile-rate'],
+    ['the help group', 'profile-help'],
+  ])('%s that cannot be opened says why', async (_n, entry) => {
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error('No app can handle this address'));
+    try {
+      await open(user());
+      fireEvent.press(screen.getByTestId(entry));
+      await settle();
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(env.alerts().at(-1)).toEqual([
+        'Alert',
+        'Failed to open group because No app can handle this address',
+      ]);
+    } finally {
+      openURL.mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,14 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,7 +27,7 @@ import { anyBody } from '@/app/shape';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { plainAlert } from '@/platform/alert';
-import { openUrl } from '@/platform/linking';
+import { tryOpenUrl } from '@/platform/linking';
 import { errorMessage, logger } from '@/platform/logger';
 import { share } from '@/platform/share';
 import { displayAuthModal, noticationsCount, setToken, setUser } from '@/state/actions';
@@ -51,6 +59,11 @@ function expiryDate(text: unknown): string {
   const at = dayjs(text, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD'], true);
   const read = at.isValid() ? at : dayjs(text);
   return read.isValid() ? read.format('DD MMM YYYY') : '';
+}
+
+// The alert's text ends in "because": the cause follows it.
+function cannotOpen(reason: string | null): void {
+  if (reason !== null) plainAlert(`${t('phrases.failed_to_open_group')} ${reason}`);
 }
 
 function isVerified(user: User | null): boolean {
@@ -114,8 +127,6 @@ export function Profile({ new_user }: ProfileProps) {
   const device = useAppSelector((s) => s.device.data);
   const [language, setLanguage] = useState('');
   const [general, setGeneral] = useState<GeneralInfo | undefined>(undefined);
-  const [days, setDays] = useState<number | null>(null);
-  const daysFor = useRef<User | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
   const loggingOutRef = useRef(false);
 
@@ -143,12 +154,12 @@ export function Profile({ new_user }: ProfileProps) {
     };
   }, []);
 
-  // The days are worked out once, for the first signed-in user seen.
-  useEffect(() => {
-    if (!user || daysFor.current) return;
-    daysFor.current = user;
-    setDays(daysToExpiry(user.user_subscription_plan?.expires_at, Date.now()));
-  }, [user]);
+  // Follows the signed-in user: another account, or a renewal, has its own days.
+  const expiresAt = user?.user_subscription_plan?.expires_at;
+  const days = useMemo(
+    () => (user ? daysToExpiry(expiresAt, Date.now()) : null),
+    [user, expiresAt],
+  );
 
   const changeLanguage = useCallback((code: 'en' | 'fr') => {
     _updateGlobalLocale(code);
@@ -168,12 +179,12 @@ export function Profile({ new_user }: ProfileProps) {
       HELP_GROUP_SCHEMES.some((s) => stored.trim().toLowerCase().startsWith(`${s}:`))
         ? stored.trim()
         : HELP_GROUP_INVITE;
-    if (!(await openUrl(link, HELP_GROUP_SCHEMES))) plainAlert(t('phrases.failed_to_open_group'));
+    cannotOpen(await tryOpenUrl(link, HELP_GROUP_SCHEMES));
   }, [general]);
 
   const gotoPlaystore = useCallback(async () => {
     if (Platform.OS === 'ios') plainAlert(t('phrases.app_store_link'));
-    if (!(await openUrl(AppConfig.playstore_link))) plainAlert(t('phrases.failed_to_open_group'));
+    cannotOpen(await tryOpenUrl(AppConfig.playstore_link));
   }, []);
 
   const onClickShareHV = useCallback(() => {
@@ -218,7 +229,6 @@ export function Profile({ new_user }: ProfileProps) {
 
   const signedIn = !!user;
   const rating = typeof user?.rating === 'number' ? user.rating : 0;
-  const expiresAt = user?.user_subscription_plan?.expires_at;
   const known = days !== null;
   const absDays = known ? Math.abs(days) : 0;
 
@@ -286,6 +296,7 @@ export function Profile({ new_user }: ProfileProps) {
                 style={styles.edit}
                 onPress={() => router.go('editProfile')}
                 accessibilityRole="button"
+                accessibilityLabel={t('phrases.edit_account')}
                 testID="profile-edit"
               >
                 <MaterialCommunityIcons name="account-edit" size={18} color={theme.PRIMARY_COLOR} />
@@ -498,7 +509,8 @@ const styles = StyleSheet.create({
   name: { fontSize: theme.FONT_SIZE_LARGE, fontWeight: theme.FONT_WEIGHT_HEAVY, marginBottom: 4 },
   plan: { marginTop: 4 },
   planName: { fontWeight: theme.FONT_WEIGHT_MEDIUM },
-  expiry: { fontWeight: theme.FONT_WEIGHT_HEAVY, color: 'rgb(223, 71, 89)' },
+  // Deeper than the brand's light red, which is too pale to read on the header band.
+  expiry: { fontWeight: theme.FONT_WEIGHT_HEAVY, color: 'rgb(178, 34, 52)' },
   edit: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   editText: { color: theme.PRIMARY_COLOR, marginLeft: 4 },
   upgrade: {

@@ -145,6 +145,18 @@ it.each([
   );
 });
 
+it.each([
+  [{ success: false, message: 'This number cannot receive SMS' }, 'This number cannot receive SMS'],
+  [{ success: 'false', message: 'Quota reached' }, 'Quota reached'],
+  [{ success: false }, 'Something unexpected happened'],
+])('a 200 whose body says it failed (%j) shows why and opens no sheet', async (body, text) => {
+  await open(me());
+  env.net.on('POST', '/account/verify/phone-number', { body });
+  await askForCode();
+  expect(env.alerts().at(-1)).toEqual(['Error', text]);
+  expect(screen.queryByTestId('verify-sheet')).toBeNull();
+});
+
 it('the code sheet can be closed', async () => {
   await open(me());
   env.net.on('POST', '/account/verify/phone-number', { body: {} });

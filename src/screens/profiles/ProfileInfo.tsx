@@ -44,6 +44,18 @@ function isVerified(user: User | null): boolean {
   return user?.profile?.phone_verified === true || user?.profile?.phone_verified === 1;
 }
 
+/**
+ * A reply that says, in its body, that no SMS goes out (`success` false), as
+ * the message to show; null for any other body.
+ */
+export function refusal(body: unknown): string | null {
+  if (!isRecord(body) || (body.success !== false && body.success !== 0 && body.success !== 'false'))
+    return null;
+  return typeof body.message === 'string' && body.message.trim() !== ''
+    ? body.message
+    : t('phrases.something_unexpected_happened');
+}
+
 /** The refusals both verification requests share. */
 function showFailure(result: Exclude<ApiResult<unknown>, { ok: true }>): void {
   if (result.status === 422) {
@@ -106,7 +118,9 @@ export function ProfileInfo() {
       check: anyBody,
     });
     setLoading(false);
-    if (result.ok && result.status === 200) setVerifyModal(true);
+    const refused = result.ok ? refusal(result.data) : null;
+    if (refused !== null) showAlert(t('words.error'), refused);
+    else if (result.ok && result.status === 200) setVerifyModal(true);
     else if (result.ok) showAlert(t('words.error'), t('phrases.something_unexpected_happened'));
     else showFailure(result);
   }, []);
@@ -285,11 +299,11 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   fieldText: { flex: 1, paddingRight: 10 },
-  label: { color: theme.LIGHT_PRIMARY_COLOR, fontSize: theme.FONT_SIZE_SMALL },
+  label: { color: theme.LIGHT_PRIMARY_TEXT_COLOR, fontSize: theme.FONT_SIZE_SMALL },
   value: { fontSize: theme.FONT_SIZE_NORMAL, marginTop: 2 },
   verified: { color: 'green', fontStyle: 'italic' },
   verify: {
-    backgroundColor: '#e74c3c',
+    backgroundColor: theme.DANGER_COLOR,
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderRadius: theme.BUTTON_BORDER_RADIUS,

@@ -51,6 +51,7 @@ export function RateAgent({ agent, testID }: RateAgentProps) {
             style={styles.rate}
             onPress={openReview}
             accessibilityRole="button"
+            accessibilityLabel={t('phrases.rate_agent')}
             testID={testID}
           >
             <MaterialCommunityIcons name="thumb-up" size={20} color="#fff" />

@@ -89,7 +89,13 @@ export function Review({
   }, [afterSubmit, comment, rating, reviewingId, token, type]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={toggleModal}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={toggleModal}
+      aria-label={t('phrases.how_was_your_experience')}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={toggleModal}

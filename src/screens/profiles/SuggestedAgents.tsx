@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   avatar: { width: 150, height: 150 },
   noAvatar: { backgroundColor: '#ddd' },
   name: { fontWeight: theme.FONT_WEIGHT_HEAVY, marginHorizontal: 6, marginTop: 4 },
-  town: { color: theme.LIGHT_COLOR, marginHorizontal: 6 },
+  town: { color: theme.DARK_COLOR, marginHorizontal: 6 },
   rating: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6, gap: 4 },
   small: { fontSize: theme.FONT_SIZE_SMALL, marginHorizontal: 6 },
 });

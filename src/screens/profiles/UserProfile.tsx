@@ -21,6 +21,9 @@ export function dialDigits(value: unknown): string {
     : '';
 }
 
+// WhatsApp's dark green: white labels read on it, unlike on its light green.
+const WHATSAPP_GREEN = '#075e54';
+
 export interface UserProfileProps {
   agent: Agent;
   user?: User | null;
@@ -129,6 +132,7 @@ export function UserProfile({ agent }: UserProfileProps) {
               style={[styles.contact, { backgroundColor: '#6625D3' }]}
               onPress={() => void contact('call')}
               accessibilityRole="button"
+              accessibilityLabel={t('phrases.call_agent')}
               testID="user-profile-call"
             >
               <FontAwesome name="phone" size={20} color="#fff" />
@@ -137,9 +141,10 @@ export function UserProfile({ agent }: UserProfileProps) {
           ) : null}
           {details.whatsapp_number ? (
             <Pressable
-              style={[styles.contact, { backgroundColor: '#128c7e' }]}
+              style={[styles.contact, { backgroundColor: WHATSAPP_GREEN }]}
               onPress={() => void contact('whatsapp')}
               accessibilityRole="button"
+              accessibilityLabel={t('phrases.contact_on_whatsapp')}
               testID="user-profile-whatsapp"
             >
               <FontAwesome name="whatsapp" size={20} color="#fff" />
@@ -161,7 +166,7 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE_LARGE,
     fontWeight: theme.FONT_WEIGHT_HEAVY,
   },
-  about: { textAlign: 'center', color: theme.LIGHT_COLOR, marginTop: 8 },
+  about: { textAlign: 'center', color: theme.DARK_COLOR, marginTop: 8 },
   notice: { fontSize: theme.FONT_SIZE_SMALL, fontStyle: 'italic', marginTop: 14 },
   upgradeCard: {
     marginTop: 10,

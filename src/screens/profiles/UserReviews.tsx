@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/app/api';
 import { _getFirstName, _logAnalytics } from '@/app/helpers';
-import { isRecord, pageOf, type Check } from '@/app/shape';
+import { hasId, isRecord, pageOf, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { useEndOfList } from '@/screens/listings/useEndOfList';
 import { usePageGate } from '@/screens/listings/usePageGate';
@@ -18,10 +18,24 @@ import { Stars } from './Stars';
 
 dayjs.extend(customParseFormat);
 
-const reviewRow: Check<ReviewEntry> = (row) =>
-  isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string')
-    ? (row as unknown as ReviewEntry)
-    : undefined;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A review with an id; the drawn fields read as text or a star count, or left empty. */
+export const reviewRow: Check<ReviewEntry> = (row) => {
+  if (!hasId(row)) return undefined;
+  const reviewer = isRecord(row.reviewer) ? row.reviewer : {};
+  const rating = Number(row.rating);
+  return {
+    ...(row as unknown as ReviewEntry),
+    rating: Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : 0,
+    comment: text(row.comment),
+    created_at: text(row.created_at),
+    reviewer: {
+      name: text(reviewer.name),
+      avatar: typeof reviewer.avatar === 'string' ? reviewer.avatar : null,
+    },
+  };
+};
 const reviewsPage = pageOf(reviewRow);
 
 function written(at: unknown): string {
@@ -44,9 +58,7 @@ const ReviewRow = memo(function ReviewRow({ review }: { review: ReviewEntry }) {
         <Text style={styles.first}>{_getFirstName(review.reviewer?.name)}</Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.comment}>
-          {typeof review.comment === 'string' ? review.comment : ''}
-        </Text>
+        <Text style={styles.comment}>{review.comment}</Text>
         <View style={styles.meta}>
           <Stars rating={review.rating} size={18} filled="#63004F" empty="#63004F90" />
           <Text style={styles.date}>{written(review.created_at)}</Text>
@@ -68,6 +80,10 @@ interface Pages {
   reviews: ReviewEntry[];
   current_page: number;
   next_page_url: string | null;
+  /** Whether the newest request answered with a page; null until one has ended. */
+  loaded: boolean | null;
+  /** A page has arrived: until then there is no next page to ask for. */
+  received: boolean;
 }
 
 /** The agent page's reviews tab: the reviews page by page, and a way to rate the agent. */
@@ -76,18 +92,29 @@ export function UserReviews({ agent }: UserReviewsProps) {
     reviews: [],
     current_page: 1,
     next_page_url: 'first',
+    loaded: null,
+    received: false,
   });
-  const [running, setRunning] = useState(0);
+  // Raised from the start: the first request is sent as the tab opens.
+  const [running, setRunning] = useState(1);
   const { busy, start, ended } = usePageGate();
   const live = useRef(true);
+  // Counts page-1 requests: a later page asked before a reload belongs to the old list.
+  const generation = useRef(0);
   const processing = running > 0;
 
   const getReviews = useCallback(
-    async (page: number): Promise<boolean> => {
+    async (page: number, first = false): Promise<boolean> => {
       const segment = pathId(agent.id);
-      if (!segment) return false;
+      if (!segment) {
+        if (first) setRunning((n) => n - 1);
+        setPages((held) => ({ ...held, loaded: false }));
+        return false;
+      }
+      if (page === 1) generation.current += 1;
+      const asked = generation.current;
       start();
-      setRunning((n) => n + 1);
+      if (!first) setRunning((n) => n + 1);
       const result = await api({
         path: `/agents/${segment}/reviews`,
         query: [['page', page]],
@@ -96,13 +123,18 @@ export function UserReviews({ agent }: UserReviewsProps) {
       if (!live.current) return false;
       setRunning((n) => n - 1);
       ended();
-      // A reply that is not a page changes nothing but the loading state.
-      if (!result.ok) return false;
+      if (asked !== generation.current) return false;
+      if (!result.ok) {
+        setPages((held) => ({ ...held, loaded: false }));
+        return false;
+      }
       const { data, current_page, next_page_url } = result.data;
       setPages((held) => ({
         reviews: page === 1 ? data : [...held.reviews, ...data],
         current_page,
         next_page_url,
+        loaded: true,
+        received: true,
       }));
       return true;
     },
@@ -111,18 +143,18 @@ export function UserReviews({ agent }: UserReviewsProps) {
 
   useEffect(() => {
     live.current = true;
-    void getReviews(1);
+    void getReviews(1, true);
     return () => {
       live.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { current_page, next_page_url } = pages;
+  const { current_page, next_page_url, loaded, received } = pages;
   const loadNextPage = useCallback(() => {
-    if (busy.current || processing || !next_page_url) return;
+    if (busy.current || processing || !next_page_url || !received) return;
     return getReviews(current_page + 1);
-  }, [busy, current_page, getReviews, next_page_url, processing]);
+  }, [busy, current_page, getReviews, next_page_url, processing, received]);
   const { onScroll, onLayout, onContentSizeChange } = useEndOfList(
     loadNextPage,
     pages.reviews.length,
@@ -130,9 +162,14 @@ export function UserReviews({ agent }: UserReviewsProps) {
 
   return (
     <View style={styles.page} testID="user-reviews">
-      {!processing && pages.reviews.length === 0 ? (
+      {!processing && loaded === true && pages.reviews.length === 0 ? (
         <Text style={styles.empty} testID="user-reviews-empty">
           {t('phrases.no_review_submitted')}
+        </Text>
+      ) : null}
+      {!processing && loaded === false ? (
+        <Text style={styles.empty} testID="user-reviews-failed" role="alert">
+          {t('phrases.reviews_not_loaded')}
         </Text>
       ) : null}
       <FlatList
@@ -165,14 +202,14 @@ export function UserReviews({ agent }: UserReviewsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  empty: { textAlign: 'center', padding: 15, color: theme.LIGHT_COLOR },
+  empty: { textAlign: 'center', padding: 15, color: theme.DARK_COLOR },
   row: { flexDirection: 'row', padding: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
   who: { width: 70, alignItems: 'center' },
   avatar: { width: 30, height: 30, borderRadius: 15 },
   noAvatar: { backgroundColor: '#ddd' },
   first: { fontStyle: 'italic', fontSize: theme.FONT_SIZE_SMALL, textAlign: 'center' },
   body: { flex: 1 },
-  comment: { color: theme.LIGHT_COLOR, lineHeight: 25 },
+  comment: { color: theme.DARK_COLOR, lineHeight: 25 },
   meta: {
     flexDirection: 'row',
     alignItems: 'center',

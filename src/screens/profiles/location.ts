@@ -1,9 +1,13 @@
 /**
  * The town shown for a "city-{name}-{id}" location: the middle of exactly three
- * "-"-separated parts, else the first part; an empty or absent value as it is.
+ * "-"-separated parts, else the first part; an empty or absent value as it is,
+ * and a value that is not text as nothing.
  */
-export function getLocation<T extends string | null | undefined>(location: T): T | string {
-  if (!location) return location;
+export function getLocation<T extends string | null | undefined>(
+  location: T | unknown,
+): T | string {
+  if (location === null || location === undefined || location === '') return location as T;
+  if (typeof location !== 'string') return '';
   const parts = location.split('-');
   return parts.length === 3 ? parts[1] : parts[0];
 }
