@@ -313,7 +313,7 @@ export function Chat({ inbox_id }: ChatProps) {
                 _logAnalytics('custom', { key: 'open_profile_from_chat', params: analyticsIds() });
                 if (profile) router.go('extAgentDetails', { agent: profile });
               }}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={t('phrases.open_profile')}
               style={styles.avatarHolder}
               testID="chat-avatar"
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
   more: { alignItems: 'center', paddingVertical: 8 },
   moreText: {
     textDecorationLine: 'underline',
-    color: theme.LIGHT_PRIMARY_COLOR,
+    color: theme.LIGHT_PRIMARY_TEXT_COLOR,
     fontSize: theme.FONT_SIZE_SMALL,
   },
 });
