@@ -89,7 +89,7 @@ describe('scene router', () => {
       expect(router.go('post', { post_id: 3 })).toBe(false);
     });
     // A tap on a row still under the scene just opened.
-    expect(router.canGo('post', { post_id: 3 })).toBe(false);
+    expect(router.justOpened('post', { post_id: 3 })).toBe(true);
     go('post', { post_id: 3 });
     // Another listing from the detail is a scene of its own.
     go('post', { post_id: 4 });
@@ -97,7 +97,7 @@ describe('scene router', () => {
     act(() => router.pop());
     act(() => router.pop());
     expect(router.currentScene()).toBe('splash');
-    expect(router.canGo('post', { post_id: 3 })).toBe(true);
+    expect(router.justOpened('post', { post_id: 3 })).toBe(false);
   });
 
   it('a profile-stack key shows the profile tab with that scene on top', () => {

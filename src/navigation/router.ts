@@ -81,17 +81,16 @@ function sameParams(a: Params, b: Params): boolean {
   return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 }
 
-function isTwin(key: string, params: Params): boolean {
+/**
+ * Whether `key` with these parameters is the scene just pushed: still
+ * landing, or on top. A tap that would push it again belongs to that run.
+ */
+function justOpened<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
+  if (!isRootKey(key) || key === 'home') return false;
   if (landing.has(key)) return true;
   const state = rootState();
   const top = state?.routes[state.index];
-  return !!top && top.name === key && sameParams(top.params as Params, params);
-}
-
-/** Whether `go` would open the scene now (false for the twin of a push just made). */
-function canGo<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
-  if (!available.has(key)) return false;
-  return !isRootKey(key) || key === 'home' || !isTwin(key, params as Params);
+  return !!top && top.name === key && sameParams(top.params as Params, params as Params);
 }
 
 /**
@@ -101,7 +100,7 @@ function canGo<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
  * the scene just pushed, with the same parameters.
  */
 function go<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
-  if (!canGo(key, params)) return false;
+  if (!available.has(key) || justOpened(key, params)) return false;
   const p = params as Params;
   if (key === 'home') showHome();
   else if (isTabKey(key)) showHome(key);
@@ -153,5 +152,5 @@ function currentScene(): string {
   return `_${tab}`;
 }
 
-export const router = { go, canGo, replace, pop, currentScene };
+export const router = { go, justOpened, replace, pop, currentScene };
 export type Router = typeof router;

@@ -24,7 +24,7 @@ export const InboxCard = memo(function InboxCard({ inbox }: { inbox: Conversatio
 
   const gotoChatsPage = () => {
     // A second tap of the same run changes nothing, not even the open conversation.
-    if (!router.canGo('chat')) return;
+    if (router.justOpened('chat')) return;
     _logAnalytics('view_item', { currency: 'XAF', value: inbox.id });
     // setInbox drops the counters, so the badge goes before the chat shows.
     dispatch(setInbox(inbox));
