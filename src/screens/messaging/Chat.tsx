@@ -49,6 +49,7 @@ import { ChatComposer } from './ChatComposer';
 import { ChatMessage } from './ChatMessage';
 import { messageForm } from './chatPictures';
 import { isChatRow, liveChatOf } from './chatRules';
+import { callAddress } from './inboxContact';
 import { ChatSocket } from './chatSocket';
 
 export interface ChatProps {
@@ -341,7 +342,8 @@ export function Chat({ inbox_id }: ChatProps) {
             <Pressable
               onPress={() => {
                 _logAnalytics('custom', { key: 'make_a_call', params: conversationIds() });
-                void openUrl(`tel:${profile?.phone_number ?? ''}`, ['tel']);
+                const address = callAddress(profile?.phone_number);
+                if (address) void openUrl(address, ['tel']);
               }}
               accessibilityRole="button"
               accessibilityLabel={t('words.call')}
