@@ -28,10 +28,10 @@ beforeEach(() => {
 });
 afterEach(() => h.tearDown());
 
-const send = (creator: AppThunk<Promise<void>>) => h.store.dispatch(creator);
+const send = (creator: AppThunk<Promise<unknown>>) => h.store.dispatch(creator);
 
 describe('what each request leaves with', () => {
-  const requests: [string, () => AppThunk<Promise<void>>, string, string][] = [
+  const requests: [string, () => AppThunk<Promise<unknown>>, string, string][] = [
     ['getPosts', () => getPosts(1), 'GET', '/listings?page=1&device_id=dev-1'],
     ['getActivePost', () => getActivePost(), 'GET', '/listings/42'],
     [
@@ -78,7 +78,7 @@ describe('what each request leaves with', () => {
 });
 
 describe('an id that is not a positive integer sends nothing and changes nothing', () => {
-  it.each<[string, () => AppThunk<Promise<void>>, Id | null]>([
+  it.each<[string, () => AppThunk<Promise<unknown>>, Id | null]>([
     ['getActivePost without an id', () => getActivePost(), null],
     ['getActivePost with a path in the id', () => getActivePost(), '1/../../auth/logout'],
     ['getActivePost with 0', () => getActivePost(), 0],
@@ -121,7 +121,7 @@ describe('a reply to a superseded page request is dropped', () => {
   const lists: [
     string,
     string,
-    (page: number) => AppThunk<Promise<void>>,
+    (page: number) => AppThunk<Promise<unknown>>,
     (s: RootState) => { data: unknown[]; processing: boolean },
   ][] = [
     ['the feed', '/listings', getPosts, (s) => s.posts],
