@@ -283,4 +283,48 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await dialogShown(v.page);
     },
   },
+
+  {
+    name: 'inbox of a guest',
+    open: async (v) => {
+      await feed(v);
+      await v.page.getByTestId('tab-inbox').click();
+      await expect(v.page.getByTestId('guest-signin')).toBeVisible();
+    },
+  },
+  {
+    name: 'inbox',
+    open: async (v) => {
+      await feed(v, 4);
+      await v.page.getByTestId('tab-inbox').click();
+      await expect(v.page.getByTestId('inbox-card-1')).toBeVisible();
+    },
+  },
+  {
+    name: 'chat',
+    open: async (v) => {
+      await feed(v, 4);
+      await v.page.getByTestId('tab-inbox').click();
+      await v.page.getByTestId('inbox-card-1').click();
+      await expect(v.page.getByTestId('chat-bubble-other').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications of a guest',
+    open: async (v) => {
+      await feed(v);
+      await v.page.getByTestId('tab-notifications').click();
+      await expect(v.page.getByTestId('guest-signin')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (v) => {
+      await feed(v, 2);
+      await v.page.getByTestId('tab-notifications').click();
+      await expect(
+        v.page.locator('[data-testid^="notification-"][role="button"]').first(),
+      ).toBeVisible();
+    },
+  },
 ];

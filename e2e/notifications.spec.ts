@@ -198,3 +198,43 @@ test('a guest sees the invitation to sign in', async ({ page }) => {
   await page.getByTestId('guest-signin').click();
   await expect(page.getByTestId('auth-modal')).toBeVisible();
 });
+
+// A quick second tap lands on the row while the chat it opened slides in over
+// it (on a phone the row stays under the finger during the transition).
+for (const [from, open, target] of [
+  ['an inbox row', 'tab-inbox', 'inbox-card-1'],
+  ['a notification row', 'tab-notifications', 'notification-503'],
+] as const) {
+  test(`two quick taps on ${from} open one chat, and back leaves it`, async ({ page, standIn }) => {
+    await signIn(page, standIn, 4);
+    await standIn.script({
+      method: 'GET',
+      path: '/notifications',
+      status: 200,
+      body: {
+        current_page: 1,
+        next_page_url: null,
+        data: [row(503, { object: 'inbox', object_id: 1 })],
+      },
+    });
+    await page.goto('/');
+    await page.getByTestId(open).click({ timeout: 20_000 });
+    const card = page.getByTestId(target);
+    await expect(card).toBeVisible();
+    await standIn.clearRequests();
+    const tapped = (await card.elementHandle())!;
+    await tapped.evaluate((el) => (el as HTMLElement).click());
+    await expect(page.getByTestId('chat-header')).toBeVisible();
+    await tapped.evaluate((el) => (el as HTMLElement).click());
+    await expect(page.getByTestId('chat-bubble-other').first()).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.requestsTo('/inbox/1/subscribe', 'POST')).length)
+      .toBe(1);
+
+    await page.getByTestId('chat-back').click();
+    // Back leads out of the chat, not to a twin of it.
+    await expect(page).not.toHaveURL(/\/chat/);
+    await expect(page.getByTestId('chat')).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
+}

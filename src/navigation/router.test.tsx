@@ -82,6 +82,24 @@ describe('scene router', () => {
     expect(router.currentScene()).toBe('login');
   });
 
+  it('one tap run opens one scene: the twin of a push is dropped, landed or not', () => {
+    act(() => {
+      // Both taps come before the first push is drawn.
+      expect(router.go('post', { post_id: 3 })).toBe(true);
+      expect(router.go('post', { post_id: 3 })).toBe(false);
+    });
+    // A tap on a row still under the scene just opened.
+    expect(router.justOpened('post', { post_id: 3 })).toBe(true);
+    go('post', { post_id: 3 });
+    // Another listing from the detail is a scene of its own.
+    go('post', { post_id: 4 });
+    expect(screen.getByTestId('screen-Post').props.children).toContain('"post_id":4');
+    act(() => router.pop());
+    act(() => router.pop());
+    expect(router.currentScene()).toBe('splash');
+    expect(router.justOpened('post', { post_id: 3 })).toBe(false);
+  });
+
   it('a profile-stack key shows the profile tab with that scene on top', () => {
     go('termsandConditions');
     expect(router.currentScene()).toBe('termsandConditions');

@@ -70,18 +70,47 @@ function goInProfile(key: string, params: Params): void {
   showHome('myProfile', { screen: key, params, initial: false });
 }
 
+// One tap run opens one scene. A second tap can come before the first push
+// has been drawn, or land on a row still under the new scene; either would
+// stack a twin whose screen below is left dead. Pushes that have not landed
+// yet are held here until the navigation state next changes.
+const landing = new Set<string>();
+navigationRef.addListener('state', () => landing.clear());
+
+function sameParams(a: Params, b: Params): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
+
+/**
+ * Whether `key` with these parameters is the scene just pushed: still
+ * landing, or on top. A tap that would push it again belongs to that run.
+ */
+function justOpened<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
+  if (!isRootKey(key) || key === 'home') return false;
+  if (landing.has(key)) return true;
+  const state = rootState();
+  const top = state?.routes[state.index];
+  return !!top && top.name === key && sameParams(top.params as Params, params as Params);
+}
+
 /**
  * Goes to a scene by key: root scenes are pushed, tab keys show `home` on
  * that tab, profile-stack keys show the profile tab with that scene on top.
- * A key without a screen in this build changes nothing.
+ * A key without a screen in this build changes nothing; so does the push of
+ * the scene just pushed, with the same parameters.
  */
-function go<K extends SceneKey>(key: K, params?: ParamsOf<K>): void {
-  if (!available.has(key)) return;
+function go<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
+  if (!available.has(key) || justOpened(key, params)) return false;
   const p = params as Params;
   if (key === 'home') showHome();
   else if (isTabKey(key)) showHome(key);
   else if (isProfileKey(key)) goInProfile(key, p);
-  else if (isRootKey(key)) dispatchToRoot(StackActions.push(key, p));
+  else if (isRootKey(key)) {
+    if (!rootState()) return false;
+    landing.add(key);
+    dispatchToRoot(StackActions.push(key, p));
+  }
+  return true;
 }
 
 /** Puts a root scene in place of the one on top, whatever is focused. */
@@ -131,5 +160,5 @@ function onSceneChange(listener: () => void): () => void {
   return navigationRef.addListener('state', listener);
 }
 
-export const router = { go, replace, pop, currentScene, onSceneChange };
+export const router = { go, justOpened, replace, pop, currentScene, onSceneChange };
 export type Router = typeof router;

@@ -28,6 +28,7 @@ export const SET_DEVICE = 'SET_DEVICE';
 export const NOTIFICATIONS_COUNT = 'NOTIFICATIONS_COUNT';
 export const DECREMENT_NOTIFICATIONS_COUNT = 'DECREMENT_NOTIFICATIONS_COUNT';
 export const NOTIFICATIONS = 'NOTIFICATIONS';
+export const NOTIFICATION_READ = 'NOTIFICATION_READ';
 export const FETCH_INBOXES = 'FETCH_INBOXES';
 export const NEW_MESSAGE_TO_POST = 'NEW_MESSAGE_TO_POST';
 export const UPDATE_INBOX_IN_INBOXES = 'UPDATE_INBOX_IN_INBOXES';
@@ -59,6 +60,7 @@ export type AppAction =
   | Act<typeof NOTIFICATIONS_COUNT, { notificationCount: number }>
   | { type: typeof DECREMENT_NOTIFICATIONS_COUNT; payload?: undefined }
   | Act<typeof NOTIFICATIONS, { processing: boolean; notifications: ListRecord<Notification> }>
+  | Act<typeof NOTIFICATION_READ, { id: Id }>
   | Act<typeof FETCH_INBOXES, { processing: boolean; inboxes: ListRecord<Conversation> }>
   | Act<typeof NEW_MESSAGE_TO_POST, { processing: boolean; inbox: Conversation | null }>
   | Act<typeof UPDATE_INBOX_IN_INBOXES, { processing: boolean; inbox: Conversation }>

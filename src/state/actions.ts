@@ -29,6 +29,7 @@ export {
 export {
   decrementNoticationsCount,
   getNotifications,
+  markNotificationAsRead,
   noticationsCount,
 } from './creators/notifications';
 export {

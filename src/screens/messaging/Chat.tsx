@@ -55,6 +55,7 @@ import {
   pickerOpened,
   type AppStateTrack,
 } from './chatThread';
+import { callAddress } from './inboxContact';
 import { ChatSocket } from './chatSocket';
 
 export interface ChatProps {
@@ -314,7 +315,7 @@ export function Chat({ inbox_id }: ChatProps) {
                 _logAnalytics('custom', { key: 'open_profile_from_chat', params: analyticsIds() });
                 if (profile) router.go('extAgentDetails', { agent: profile });
               }}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={t('phrases.open_profile')}
               style={styles.avatarHolder}
               testID="chat-avatar"
@@ -342,7 +343,8 @@ export function Chat({ inbox_id }: ChatProps) {
             <Pressable
               onPress={() => {
                 _logAnalytics('custom', { key: 'make_a_call', params: conversationIds() });
-                void openUrl(`tel:${profile?.phone_number ?? ''}`, ['tel']);
+                const address = callAddress(profile?.phone_number);
+                if (address) void openUrl(address, ['tel']);
               }}
               accessibilityRole="button"
               accessibilityLabel={t('words.call')}
@@ -498,7 +500,7 @@ const styles = StyleSheet.create({
   more: { alignItems: 'center', paddingVertical: 8 },
   moreText: {
     textDecorationLine: 'underline',
-    color: theme.LIGHT_PRIMARY_COLOR,
+    color: theme.LIGHT_PRIMARY_TEXT_COLOR,
     fontSize: theme.FONT_SIZE_SMALL,
   },
 });

@@ -36,7 +36,7 @@ export const ChatMessage = memo(function ChatMessage({ chat, user }: ChatMessage
         <Pressable
           onPress={() => setShowImageSliderModal(true)}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={t('phrases.open_pictures')}
           testID="chat-bubble-pictures"
         >

@@ -3,6 +3,7 @@ import { setToken, setUser } from '@/state/actions';
 import { renderWithStore } from '@/test/renderWithStore';
 import { setUpStore } from '@/test/storeHarness';
 import type { Conversation } from '@/types/records';
+import { filterInboxes } from './chatRules';
 import { Inbox } from './Inbox';
 
 let h: ReturnType<typeof setUpStore>;
@@ -80,4 +81,17 @@ it('an empty list offers a refresh that loads page 1 again', async () => {
   fireEvent.press(screen.getByTestId('inbox-refresh'));
   await settle();
   expect(h.net.find('/inbox?page=1')).toHaveLength(2);
+});
+
+it.each([
+  ['12', [12]],
+  [' 012 ', [12]],
+  ['0xC', []],
+  ['1e1', []],
+  ['10.0', []],
+  ['+10', []],
+  ['-12', []],
+])('the search reads %j as a conversation number only in decimal digits: %j', (query, kept) => {
+  const list = [conversation(10), conversation(12)];
+  expect(filterInboxes(list, query, { id: 4 }).map((c) => c.id)).toEqual(kept);
 });

@@ -10,6 +10,9 @@ import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { cardDate, cardPreview, cardTitle, otherPartyOf, unreadCount } from './chatRules';
 
+// The light grey deepened so small text reads on white (4.5:1).
+const QUIET_TEXT = '#6B6775';
+
 /** One conversation of the list; a tap opens it. */
 export const InboxCard = memo(function InboxCard({ inbox }: { inbox: Conversation }) {
   const dispatch = useAppDispatch();
@@ -20,6 +23,8 @@ export const InboxCard = memo(function InboxCard({ inbox }: { inbox: Conversatio
   const title = cardTitle(inbox, user);
 
   const gotoChatsPage = () => {
+    // A second tap of the same run changes nothing, not even the open conversation.
+    if (router.justOpened('chat')) return;
     _logAnalytics('view_item', { currency: 'XAF', value: inbox.id });
     // setInbox drops the counters, so the badge goes before the chat shows.
     dispatch(setInbox(inbox));
@@ -50,7 +55,7 @@ export const InboxCard = memo(function InboxCard({ inbox }: { inbox: Conversatio
           </Text>
         ) : (
           <View style={styles.pictures} testID="inbox-pictures">
-            <MaterialIcons name="image" size={20} color={theme.LIGHT_COLOR} />
+            <MaterialIcons name="image" size={20} color={QUIET_TEXT} />
             <Text style={styles.preview}>. . .</Text>
           </View>
         )}
@@ -90,8 +95,8 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE_SMALL,
     marginRight: 6,
   },
-  date: { color: theme.LIGHT_COLOR, fontSize: theme.FONT_SIZE_EXTRA_SMALL },
-  preview: { color: theme.LIGHT_COLOR, fontSize: theme.FONT_SIZE_SMALL, marginTop: 4 },
+  date: { color: QUIET_TEXT, fontSize: theme.FONT_SIZE_EXTRA_SMALL },
+  preview: { color: QUIET_TEXT, fontSize: theme.FONT_SIZE_SMALL, marginTop: 4 },
   pictures: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   badge: {
     position: 'absolute',

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { router } from '@/navigation/router';
 import { PLAIN_ALERT_TITLE } from '@/platform/alert.types';
 import { getInboxes, setActivePost, setToken, setUser, toggleMessageModal } from '@/state/actions';
 import { listingFixture } from '@/test/fixtures';
 import { renderWithStore } from '@/test/renderWithStore';
 import { held, setUpStore } from '@/test/storeHarness';
 import type { Conversation } from '@/types/records';
+import { openScene, settle as settleScene, stub } from '@/screens/profiles/testHarness';
 import { descriptionLine, greetingName, MessageAPost } from './MessageAPost';
 
 let h: ReturnType<typeof setUpStore>;
@@ -124,4 +127,84 @@ it('of two drawn sheets only the last one shows', async () => {
     h.store.dispatch(toggleMessageModal(true));
   });
   expect(screen.getAllByTestId('message-a-post')).toHaveLength(1);
+});
+
+describe('the send, inside the app', () => {
+  type Env = Awaited<ReturnType<typeof openScene>>;
+  let env: Env;
+  beforeEach(() => h.tearDown());
+  afterEach(() => {
+    env.tearDown();
+    h = setUpStore();
+  });
+
+  async function openInApp() {
+    env = await openScene(
+      { Inbox: stub('Inbox') },
+      { id: 4, name: 'Beatrice Ekane' },
+      undefined,
+      undefined,
+      <MessageAPost />,
+    );
+    act(() => {
+      env.store.dispatch(
+        setActivePost(listingFixture({ id: 42, creator: { id: 2, name: 'Aïcha Bello' } })),
+      );
+      env.store.dispatch(toggleMessageModal(true));
+    });
+    fireEvent.changeText(screen.getByTestId('message-a-post-input'), 'Is it still available?');
+  }
+  const press = () => fireEvent.press(screen.getByTestId('message-a-post-submit'));
+  const sends = () => env.net.find('leave-a-message');
+
+  it('waits for its own reply with progress, sends once, then opens the inbox', async () => {
+    await openInApp();
+    const reply = held();
+    env.net.on('POST', '/listings/42/leave-a-message', () => reply.reply);
+    press();
+    press();
+    await settleScene();
+    expect(screen.getByTestId('message-a-post-sending')).toBeTruthy();
+    expect(env.store.getState().messageModal.data).toBe(true);
+    expect(sends()).toHaveLength(1);
+
+    await act(async () => reply.release({ body: conversation(7, 42) }));
+    await settleScene();
+    expect(router.currentScene()).toBe('_inbox');
+    expect(env.store.getState().messageModal.data).toBe(false);
+    expect(env.store.getState().inboxes.data.map((c) => c.id)).toEqual([7]);
+  });
+
+  it('a reply after the sheet was closed lists the conversation and leaves the user where they are', async () => {
+    await openInApp();
+    const reply = held();
+    env.net.on('POST', '/listings/42/leave-a-message', () => reply.reply);
+    press();
+    await settleScene();
+    // The back key or a swipe.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(async () => reply.release({ body: conversation(7, 42) }));
+    await settleScene();
+    expect(router.currentScene()).toBe('splash');
+    expect(env.store.getState().inboxes.data.map((c) => c.id)).toEqual([7]);
+    expect(env.alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['a party name that is not text', { listing_owner: { id: 2, name: 42 } }],
+    ['a party that is not a record', { client: 'Beatrice' }],
+    ['a client id that is a record', { client_id: { id: 4 } }],
+    ['no id', { id: undefined }],
+  ])('a reply with %s opens nothing and says so', async (_case, fields) => {
+    await openInApp();
+    env.net.on('POST', '/listings/42/leave-a-message', {
+      body: { ...conversation(7, 42), ...fields },
+    });
+    press();
+    await settleScene();
+    expect(env.store.getState().inboxes.data).toEqual([]);
+    expect(env.alerts()).toEqual([['Error', 'Something unexpected happened']]);
+    expect(router.currentScene()).toBe('splash');
+    expect(screen.getByTestId('message-a-post-input').props.value).toBe('Is it still available?');
+  });
 });

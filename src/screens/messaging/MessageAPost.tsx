@@ -1,7 +1,14 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
@@ -9,8 +16,6 @@ import { plainAlert } from '@/platform/alert';
 import { onBackPress } from '@/platform/backKey';
 import { newMessageToPost, toggleMessageModal } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { sameId } from '@/state/ids';
-import type { RootState } from '@/state/store';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -43,12 +48,15 @@ export function descriptionLine(description: unknown): string {
 /** The sheet in which a signed-in user writes the first message about the active listing. */
 export function MessageAPost() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const post = useAppSelector((s) => s.post.data);
   const messageModal = useAppSelector((s) => s.messageModal.data);
   const [message, setMessage] = useState('');
   const [height, setHeight] = useState(80);
-  const sendRunning = useRef(false);
+  const [sending, setSending] = useState(false);
+  // Each opening of the sheet is one run; closing it ends the run, so a reply
+  // that comes after that no longer decides what the user sees.
+  const run = useRef(0);
+  const busy = useRef(false);
   const [instance] = useState(() => nextInstance++);
   const onTop = useSyncExternalStore(subscribe, topInstance, topInstance) === instance;
 
@@ -56,6 +64,7 @@ export function MessageAPost() {
     drawn = [...drawn, instance];
     announce();
     return () => {
+      run.current += 1;
       drawn = drawn.filter((i) => i !== instance);
       announce();
       // The screen that drew the sheet is gone: so is the sheet.
@@ -65,7 +74,20 @@ export function MessageAPost() {
 
   const isVisible = !!messageModal && onTop && !!post;
 
+  // However the sheet goes (closed, or lowered by another screen), its run ends.
+  const endRun = () => {
+    run.current += 1;
+    busy.current = false;
+    setSending(false);
+  };
+  const ended = useRef(endRun);
+  ended.current = endRun;
+  useEffect(() => {
+    if (!isVisible) ended.current();
+  }, [isVisible]);
+
   const closeMessageBox = () => {
+    endRun();
     dispatch(toggleMessageModal(false));
     setMessage('');
   };
@@ -93,26 +115,24 @@ export function MessageAPost() {
   );
 
   const sendMessage = async () => {
-    if (sendRunning.current || !post) return;
+    if (busy.current || !post) return;
     if (message.length < MIN_LENGTH) {
       plainAlert(t('phrases.message_must_be_at_least_10_characters'));
       return;
     }
-    const before = store.getState().inboxes.data[0];
-    sendRunning.current = true;
+    const mine = ++run.current;
+    busy.current = true;
+    setSending(true);
     _logAnalytics('custom', { key: 'leave_a_message', params: { listing_id: post.id } });
-    try {
-      await dispatch(newMessageToPost(post, message));
-    } finally {
-      sendRunning.current = false;
-    }
     // Its own reply decides: a refused message keeps the sheet and the text.
-    const first = store.getState().inboxes.data[0];
-    if (first && first !== before && sameId(first.listing_id, post.id)) {
-      dispatch(toggleMessageModal(false));
-      setMessage('');
-      router.go('inbox');
-    }
+    const opened = await dispatch(newMessageToPost(post, message));
+    if (run.current !== mine) return;
+    busy.current = false;
+    setSending(false);
+    if (!opened) return;
+    dispatch(toggleMessageModal(false));
+    setMessage('');
+    router.go('inbox');
   };
 
   if (!post) return null;
@@ -143,9 +163,15 @@ export function MessageAPost() {
               style={styles.submit}
               onPress={sendMessage}
               accessibilityRole="button"
+              accessibilityLabel={t('words.submit')}
+              accessibilityState={{ busy: sending }}
               testID="message-a-post-submit"
             >
-              <Text style={styles.submitText}>{t('words.submit')}</Text>
+              {sending ? (
+                <ActivityIndicator color="#fff" testID="message-a-post-sending" />
+              ) : (
+                <Text style={styles.submitText}>{t('words.submit')}</Text>
+              )}
             </Pressable>
           </View>
         </KeyboardAvoider>

@@ -2,20 +2,22 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/app/api';
-import { anyBody } from '@/app/shape';
 import { currentLocale } from '@/i18n';
 import { router } from '@/navigation/router';
-import { errorMessage, logger } from '@/platform/logger';
-import { decrementNoticationsCount } from '@/state/actions';
+import { markNotificationAsRead } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
+import { isRead } from '@/state/reducers/notifications';
 import type { Notification } from '@/types/records';
 import { FontAwesome } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import logo from '@/res/img/logo.png';
+
+// The greys of the row deepened so small text reads on its background (4.5:1).
+const QUIET_TEXT = '#6B6775';
+const READ_TEXT = '#00000090';
 
 dayjs.extend(relativeTime);
 dayjs.extend(customParseFormat);
@@ -34,10 +36,6 @@ export function timeAgo(createdAt: unknown, now = Date.now()): string {
 /** The first 80 characters (16-bit units) and "...", also after a shorter text. */
 export function excerpt(content: unknown): string {
   return `${typeof content === 'string' ? content.slice(0, 80) : ''}...`;
-}
-
-function isRead(flag: unknown): boolean {
-  return flag === 1 || flag === true || flag === '1';
 }
 
 /** Where a tap leads, by the notification's `object`; nothing for any other value. */
@@ -69,34 +67,13 @@ export interface NotificationCardProps {
 
 function NotificationCardView({ notification }: NotificationCardProps) {
   const dispatch = useAppDispatch();
-  // Set once the server has confirmed; a reloaded record that is read shows as read too.
-  const [marked, setMarked] = useState(false);
-  const sending = useRef(false);
-  const read = marked || isRead(notification.is_read);
-  const id = notification.id;
-
-  const markAsRead = useCallback(async () => {
-    sending.current = true;
-    const result = await api({
-      method: 'POST',
-      path: '/notifications/mark-as-read',
-      query: [['id', id]],
-      check: anyBody,
-    });
-    sending.current = false;
-    if (result.ok) {
-      setMarked(true);
-      // The badge goes down only for a notification the server now holds as read.
-      dispatch(decrementNoticationsCount());
-    } else {
-      logger.warn(`mark-as-read failed: ${errorMessage(result.message || result.problem)}`);
-    }
-  }, [dispatch, id]);
+  // The record says whether it is read: a row drawn again says the same.
+  const read = isRead(notification.is_read);
 
   const gotoDetailsPage = useCallback(() => {
-    if (!read && !sending.current) void markAsRead();
+    if (!read) void dispatch(markNotificationAsRead(notification.id));
     openTarget(notification);
-  }, [read, markAsRead, notification]);
+  }, [dispatch, read, notification]);
 
   const avatar = notification.sender?.avatar;
   const picture =
@@ -107,7 +84,7 @@ function NotificationCardView({ notification }: NotificationCardProps) {
 
   return (
     <Pressable
-      testID={`notification-${id}`}
+      testID={`notification-${notification.id}`}
       accessibilityRole="button"
       accessibilityLabel={notification.heading}
       accessibilityState={{ selected: !read }}
@@ -118,13 +95,17 @@ function NotificationCardView({ notification }: NotificationCardProps) {
       ]}
     >
       <View style={styles.pictureBox}>
-        <Image source={picture} style={styles.picture} testID={`notification-${id}-picture`} />
+        <Image
+          source={picture}
+          style={styles.picture}
+          testID={`notification-${notification.id}-picture`}
+        />
         <View style={styles.badge}>
           <FontAwesome
             name={notification.object === 'inbox' ? 'commenting' : 'home'}
             size={12}
             color="#fff"
-            testID={`notification-${id}-glyph-${notification.object === 'inbox' ? 'commenting' : 'home'}`}
+            testID={`notification-${notification.id}-glyph-${notification.object === 'inbox' ? 'commenting' : 'home'}`}
           />
         </View>
       </View>
@@ -168,7 +149,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: theme.FONT_SIZE_NORMAL },
   unreadHeading: { color: '#383A45', fontWeight: theme.FONT_WEIGHT_MEDIUM },
   content: { fontSize: theme.FONT_SIZE_SMALL, fontStyle: 'italic' },
-  unreadContent: { color: theme.LIGHT_COLOR, fontWeight: theme.FONT_WEIGHT_MEDIUM },
-  readText: { color: '#00000050', fontWeight: theme.FONT_WEIGHT_LIGHT },
-  time: { color: '#00000050', fontSize: theme.FONT_SIZE_EXTRA_SMALL, marginTop: 2 },
+  unreadContent: { color: QUIET_TEXT, fontWeight: theme.FONT_WEIGHT_MEDIUM },
+  readText: { color: READ_TEXT, fontWeight: theme.FONT_WEIGHT_LIGHT },
+  time: { color: READ_TEXT, fontSize: theme.FONT_SIZE_EXTRA_SMALL, marginTop: 2 },
 });

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { router } from '@/navigation/router';
-import { noticationsCount, setUser } from '@/state/actions';
-import { held } from '@/test/storeHarness';
+import { NOTIFICATIONS } from '@/state/actionTypes';
+import { noticationsCount, setToken, setUser } from '@/state/actions';
+import { useAppSelector } from '@/state/hooks';
+import { held, setUpStore } from '@/test/storeHarness';
 import type { Notification } from '@/types/records';
 import { openScene, settle } from '@/screens/profiles/testHarness';
-import { excerpt } from './NotificationCard';
+import { excerpt, NotificationCard } from './NotificationCard';
 import { Notifications } from './Notifications';
 
 const USER = { id: 4, name: 'Marie Ngo Nyemb' };
@@ -70,6 +73,62 @@ describe('NotificationCard', () => {
     await settle();
     expect(markRequests()).toHaveLength(1);
     expect(badge()).toBe(2);
+  });
+
+  it('a row drawn again (scrolled out and back) is read as its record says: one request, one lowering', async () => {
+    const local = setUpStore();
+    local.store.dispatch(setUser(USER));
+    local.store.dispatch(setToken('tok'));
+    local.store.dispatch({
+      type: NOTIFICATIONS,
+      payload: { processing: false, notifications: page(1, [note(7)]) },
+    });
+    local.store.dispatch(noticationsCount(3));
+    const reply = held();
+    local.net.on('POST', '/notifications/mark-as-read', () => reply.reply);
+    // The list hands each row the record it holds, as the windowed list does.
+    const Row = () => {
+      const record = useAppSelector((s) => s.notifications.notifications.data[0]);
+      return <NotificationCard notification={record} />;
+    };
+    const draw = () =>
+      render(
+        <Provider store={local.store}>
+          <Row />
+        </Provider>,
+      );
+    const tap = () => fireEvent.press(screen.getByTestId('notification-7'));
+    const sent = () => local.net.find('/mark-as-read');
+    try {
+      draw();
+      tap();
+      // Out of the window and back while the request runs: no second request.
+      screen.unmount();
+      draw();
+      tap();
+      expect(sent()).toHaveLength(1);
+      await act(async () => reply.release({ body: { success: true } }));
+      expect(local.store.getState().notifications.notificationCount).toBe(2);
+
+      screen.unmount();
+      draw();
+      expect(screen.getByTestId('notification-7')).toHaveStyle({ backgroundColor: '#fff' });
+      tap();
+      await act(async () => undefined);
+      expect(sent()).toHaveLength(1);
+      expect(local.store.getState().notifications.notificationCount).toBe(2);
+
+      // A page that left before the answer still brings the row as unread: it stays read.
+      await act(async () =>
+        local.store.dispatch({
+          type: NOTIFICATIONS,
+          payload: { processing: false, notifications: page(1, [note(7, { is_read: 0 })]) },
+        }),
+      );
+      expect(screen.getByTestId('notification-7')).toHaveStyle({ backgroundColor: '#fff' });
+    } finally {
+      local.tearDown();
+    }
   });
 
   it.each([
@@ -167,6 +226,33 @@ describe('Notifications', () => {
     expect(env.alerts()).toEqual([['Failed loading notifications', text]]);
     expect(env.net.find('/notifications?page=')).toHaveLength(pagesBefore);
     expect(badge()).toBe(1);
+  });
+
+  it('mark-all answered 200 with a body that says it failed shows its message and keeps the count', async () => {
+    await open([note(1)], 1);
+    env.net.on('POST', '/notifications/mark-all-as-read', {
+      body: { success: false, message: 'Could not mark them' },
+    });
+    const pagesBefore = env.net.find('/notifications?page=').length;
+    fireEvent.press(screen.getByTestId('notifications-mark-all'));
+    await settle();
+    expect(env.alerts()).toEqual([['Failed loading notifications', 'Could not mark them']]);
+    expect(env.net.find('/notifications?page=')).toHaveLength(pagesBefore);
+    expect(badge()).toBe(1);
+  });
+
+  it('taps on mark-all while it runs send one request and show one alert', async () => {
+    await open([note(1)], 1);
+    const reply = held();
+    env.net.on('POST', '/notifications/mark-all-as-read', () => reply.reply);
+    env.net.on('GET', '/notifications', { body: page(1, [note(1, { is_read: 1 })]) });
+    fireEvent.press(screen.getByTestId('notifications-mark-all'));
+    fireEvent.press(screen.getByTestId('notifications-mark-all'));
+    await settle();
+    await act(async () => reply.release({ body: { success: true } }));
+    await settle();
+    expect(env.net.find('/mark-all-as-read')).toHaveLength(1);
+    expect(env.alerts()).toEqual([['Success', 'Succesfully marked all notifications as unread']]);
   });
 
   it('asks for the next page once at the end, and nothing on the last page', async () => {

@@ -1,8 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { api, failureText } from '@/app/api';
-import { anyBody } from '@/app/shape';
+import { anyBody, isRecord, messageOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
@@ -50,14 +50,21 @@ export function Notifications() {
 
   const { onScroll, onLayout, onContentSizeChange } = useEndOfList(loadNextPage, rows.length);
 
+  // One request per tap run: taps while it runs are the same run.
+  const markingAll = useRef(false);
   const markAllNotificationsAsRead = useCallback(async () => {
+    if (markingAll.current) return;
+    markingAll.current = true;
     const result = await api({
       method: 'POST',
       path: '/notifications/mark-all-as-read',
       check: anyBody,
+    }).finally(() => {
+      markingAll.current = false;
     });
-    // Only a 200 means the server marked them; any other answer is a failure.
-    if (result.ok && result.status === 200) {
+    // Only a 200 whose body does not say it failed means the server marked them.
+    const refused = result.ok && isRecord(result.data) && result.data.success === false;
+    if (result.ok && result.status === 200 && !refused) {
       logger.info(`mark-all-as-read: ${result.status}`);
       dispatch(noticationsCount(0));
       showAlert(t('words.success'), t('phrases.mark_all_as_unread_succesful'));
@@ -65,7 +72,11 @@ export function Notifications() {
       return;
     }
     logger.warn(`mark-all-as-read failed: ${result.ok ? result.status : result.problem}`);
-    showAlert(FAILED_TITLE, result.ok ? t('phrases.something_unexpected') : failureText(result));
+    const told = result.ok ? messageOf(result.data) : '';
+    showAlert(
+      FAILED_TITLE,
+      result.ok ? told || t('phrases.something_unexpected') : failureText(result),
+    );
   }, [dispatch, onRefresh]);
 
   const header = (
@@ -141,6 +152,7 @@ const styles = StyleSheet.create({
   markAll: {
     fontWeight: theme.FONT_WEIGHT_HEAVY,
     textDecorationLine: 'underline',
-    color: theme.LIGHT_COLOR,
+    // The light grey deepened so the link reads on white (4.5:1).
+    color: '#6B6775',
   },
 });

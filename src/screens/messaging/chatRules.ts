@@ -38,7 +38,8 @@ function text(value: unknown): string {
 /** Rows kept by the search: the id read as a number, or the headline or other party's name. */
 export function filterInboxes(list: Conversation[], query: string, user: Viewer): Conversation[] {
   if (query === '') return list;
-  const asNumber = query.trim() === '' ? NaN : Number(query.trim());
+  // Decimal digits only: Number() would also read "0xC" as 12 and "1e1" as 10.
+  const asNumber = /^\d+$/.test(query.trim()) ? Number(query.trim()) : NaN;
   return list.filter(
     (inbox) =>
       (Number.isFinite(asNumber) && Number(inbox.id) === asNumber) ||

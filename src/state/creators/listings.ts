@@ -1,8 +1,9 @@
 import { api, failureText, type ApiResult } from '@/app/api';
 import type { QueryValue } from '@/app/globals';
-import { anyBody, hasId, messageOf, pageOf, type Check } from '@/app/shape';
+import { anyBody, messageOf, pageOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
+import { conversationRecord } from '@/types/checks';
 import { answeredWithJson, bodyOfAnyStatus, listingRow, replyMessage } from '@/types/listingCheck';
 import type { Conversation, Id, Listing, ListRecord, PostSearchQuery } from '@/types/records';
 import {
@@ -72,10 +73,6 @@ export const getPosts =
     ended({ data: [] });
   };
 
-// A conversation is recognised by its id; the inbox reads the rest defensively.
-const isConversation = (body: unknown): body is Conversation => hasId(body);
-const conversationRow: Check<Conversation> = (body) => (isConversation(body) ? body : undefined);
-
 // The text of a reply that was not what the caller wanted.
 function problemText(result: ApiResult<unknown>): string {
   if (result.ok) return messageOf(result.data) || t('phrases.something_unexpected');
@@ -141,12 +138,16 @@ export const clearPostSearchQuery =
     dispatch({ type: CLEAR_SEARCH_QUERY, payload: { showModal } });
   };
 
-/** Sends the first message about a listing; the conversation it opens goes first in the inbox. */
+/**
+ * Sends the first message about a listing; the conversation it opens goes
+ * first in the inbox. Resolves to that conversation, or null when none was
+ * opened (the user has been told why).
+ */
 export const newMessageToPost =
-  (post: Pick<Listing, 'id'>, message: string): AppThunk<Promise<void>> =>
+  (post: Pick<Listing, 'id'>, message: string): AppThunk<Promise<Conversation | null>> =>
   async (dispatch) => {
     const id = pathId(post?.id);
-    if (id === null) return;
+    if (id === null) return null;
     const ended = (inbox: Conversation | null) =>
       dispatch({ type: NEW_MESSAGE_TO_POST, payload: { processing: false, inbox } });
 
@@ -157,16 +158,18 @@ export const newMessageToPost =
       query: [['message', message]],
       check: anyBody,
     });
-    const inbox = bodyOfAnyStatus(result, conversationRow);
+    // Checked as every conversation is: its parties' names reach the chat header.
+    const inbox = bodyOfAnyStatus(result, conversationRecord);
     if (inbox) {
       ended(inbox);
-      return;
+      return inbox;
     }
     ended(null);
     if (!answeredWithJson(result)) {
       plainAlert(problemText(result));
-      return;
+      return null;
     }
     // A refusal (quota, closed listing, ...) must not pass for a sent message.
     showAlert(t('words.error'), replyMessage(result) || t('phrases.something_unexpected'));
+    return null;
   };

@@ -1,15 +1,18 @@
 import { api, failureText } from '@/app/api';
-import { pageOf } from '@/app/shape';
+import { anyBody, pageOf } from '@/app/shape';
 import { showAlert } from '@/platform/alert';
+import { errorMessage, logger } from '@/platform/logger';
 import { notificationRecord } from '@/types/checks';
-import type { ListRecord, Notification } from '@/types/records';
+import type { Id, ListRecord, Notification } from '@/types/records';
 import {
   DECREMENT_NOTIFICATIONS_COUNT,
+  NOTIFICATION_READ,
   NOTIFICATIONS,
   NOTIFICATIONS_COUNT,
   type AppAction,
 } from '../actionTypes';
 import { sameId } from '../ids';
+import { isRead } from '../reducers/notifications';
 import { LoadTracker } from '../requests';
 import type { AppThunk } from './thunk';
 
@@ -45,4 +48,34 @@ export const getNotifications =
     }
     showAlert(FAILED_TITLE, failureText(reply));
     ended({ data: [] });
+  };
+
+// Ids whose mark-as-read request runs. Kept here, not in a row: a row that
+// scrolls out and back is a new row, and must not send a second request.
+const marking = new Set<string>();
+
+/**
+ * Marks a notification read on the server; once it has answered, the record
+ * is read and the badge goes down by one. Nothing is sent for a record held
+ * as read or one whose request still runs.
+ */
+export const markNotificationAsRead =
+  (id: Id): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const key = String(id);
+    const held = getState().notifications.notifications.data.find((n) => sameId(n.id, id));
+    if (marking.has(key) || (held && isRead(held.is_read))) return;
+    marking.add(key);
+    const result = await api({
+      method: 'POST',
+      path: '/notifications/mark-as-read',
+      query: [['id', id]],
+      check: anyBody,
+    }).finally(() => marking.delete(key));
+    if (!result.ok) {
+      logger.warn(`mark-as-read failed: ${errorMessage(result.message || result.problem)}`);
+      return;
+    }
+    dispatch({ type: NOTIFICATION_READ, payload: { id } });
+    dispatch(decrementNoticationsCount());
   };
