@@ -1,23 +1,59 @@
-// Every check of the project, in order; stops at the first failure.
+// Every check of the project. Independent steps run side by side; the browser
+// tests run last, on a machine the other steps have left. Stops at the first failure.
 import { readdirSync } from 'node:fs';
-import { run } from './run.mjs';
+import { runSteps } from './run.mjs';
+import { slot } from './slot.mjs';
 
 const standInTests = readdirSync('dev-api/test')
   .filter((f) => f.endsWith('.ts'))
   .map((f) => `dev-api/test/${f}`);
+const { dist } = slot();
 
-// First, so a new glyph is met with "run npm run icons" rather than a type error.
-run('icon sets', 'node', ['scripts/make-icons.mjs', '--check']);
-run('type check', 'npx', ['tsc', '--noEmit']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-run('format', 'npx', ['prettier', '--check', '.']);
-run('import cycles', 'node', ['scripts/cycles.mjs']);
-run('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs']);
-run('unit tests', 'npx', ['jest', '--ci']);
-run('stand-in routes', 'node', ['--import', 'tsx', '--test', ...standInTests]);
-run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps']);
-// What every visitor downloads first: the start-up path and the feed, nothing else.
-run('first web download', 'node', ['scripts/first-chunk.mjs', 'dist', '--budget', '300']);
-run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
-run('ios bundle', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist-ios']);
-run('browser tests', 'node', ['scripts/e2e.mjs']);
+const step = (label, command, args, after = ['icon sets']) => ({ label, command, args, after });
+// The bundlers start once the unit tests are through: beside three of them the
+// unit tests' own time limits are not met on a loaded machine.
+const BUNDLE = ['unit tests'];
+const CHECKS = [
+  step('type check', 'npx', ['tsc', '--noEmit']),
+  step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  step('format', 'npx', ['prettier', '--check', '.']),
+  step('import cycles', 'node', ['scripts/cycles.mjs']),
+  step('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs']),
+  step('unit tests', 'npx', ['jest', '--ci']),
+  step('stand-in routes', 'node', ['--import', 'tsx', '--test', ...standInTests]),
+  step(
+    'web build',
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', dist, '--source-maps'],
+    BUNDLE,
+  ),
+  // What every visitor downloads first: the start-up path and the feed, nothing else.
+  step(
+    'first web download',
+    'node',
+    ['scripts/first-chunk.mjs', dist, '--budget', '300'],
+    ['web build'],
+  ),
+  step(
+    'android bundle',
+    'npx',
+    ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'],
+    BUNDLE,
+  ),
+  step('ios bundle', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist-ios'], BUNDLE),
+];
+
+await runSteps([
+  // First and alone, so a new glyph is met with "run npm run icons" rather than a type error.
+  step('icon sets', 'node', ['scripts/make-icons.mjs', '--check'], []),
+  ...CHECKS,
+  {
+    ...step(
+      'browser tests',
+      'node',
+      ['scripts/e2e.mjs'],
+      CHECKS.map((c) => c.label),
+    ),
+    live: true,
+  },
+]);
