@@ -1,5 +1,6 @@
-// Every check of the project. Independent steps run side by side; the browser
-// tests run last, on a machine the other steps have left. Stops at the first failure.
+// Every check of the project. Independent steps run side by side, except the
+// unit tests and the browser tests, which have the machine to themselves. Stops
+// at the first failure.
 import { readdirSync } from 'node:fs';
 import { runSteps } from './run.mjs';
 import { slot } from './slot.mjs';
@@ -10,8 +11,9 @@ const standInTests = readdirSync('dev-api/test')
 const { dist } = slot();
 
 const step = (label, command, args, after = ['icon sets']) => ({ label, command, args, after });
-// The bundlers start once the unit tests are through: beside three of them the
-// unit tests' own time limits are not met on a loaded machine.
+// The unit tests run alone, after the static checks: beside other steps (the
+// bundlers above all) their own time limit per test is not met on a loaded machine.
+const STATIC = ['type check', 'lint', 'format', 'import cycles', 'script tests', 'stand-in routes'];
 const BUNDLE = ['unit tests'];
 const CHECKS = [
   step('type check', 'npx', ['tsc', '--noEmit']),
@@ -19,8 +21,8 @@ const CHECKS = [
   step('format', 'npx', ['prettier', '--check', '.']),
   step('import cycles', 'node', ['scripts/cycles.mjs']),
   step('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs']),
-  step('unit tests', 'npx', ['jest', '--ci']),
   step('stand-in routes', 'node', ['--import', 'tsx', '--test', ...standInTests]),
+  step('unit tests', 'npx', ['jest', '--ci'], STATIC),
   step(
     'web build',
     'npx',
