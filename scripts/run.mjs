@@ -16,7 +16,7 @@ const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
  * Runs steps side by side, each once every step named in its `after` has
  * passed. A step's output is held and printed whole when it ends, except for a
  * step marked `live`, which prints as it goes. At the first failure the steps
- * still running are stopped and the process exits.
+ * still running are stopped, and the process exits with its code once they have ended.
  * @param {{label: string, command: string, args: string[], after?: string[], live?: boolean, env?: object}[]} steps
  */
 export function runSteps(steps) {
@@ -24,7 +24,8 @@ export function runSteps(steps) {
   const passed = new Set();
   const running = new Map();
   const waiting = [...steps];
-  let failed = false;
+  /** The exit code of the first step that failed. */
+  let failed = 0;
 
   const stopAll = () => {
     for (const child of running.values()) {
@@ -60,16 +61,21 @@ export function runSteps(steps) {
         running.set(step.label, child);
         child.on('close', (code, signal) => {
           running.delete(step.label);
-          if (failed) return;
+          if (failed) {
+            if (running.size === 0) process.exit(failed);
+            return;
+          }
           if (!step.live) {
             console.log(`\n=== ${line} (${seconds(since)})`);
             process.stdout.write(Buffer.concat(out));
           }
           if (code !== 0) {
-            failed = true;
+            // Exits once the steps it stops have ended, so none outlives the run.
+            failed = code || 1;
             console.error(`\n${step.label} failed (exit ${code ?? signal}).`);
+            if (running.size === 0) process.exit(failed);
             stopAll();
-            process.exit(code || 1);
+            return;
           }
           console.log(`--- ${step.label} passed in ${seconds(since)} (${seconds(started)} so far)`);
           passed.add(step.label);

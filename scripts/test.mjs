@@ -20,7 +20,7 @@ const CHECKS = [
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   step('format', 'npx', ['prettier', '--check', '.']),
   step('import cycles', 'node', ['scripts/cycles.mjs']),
-  step('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs']),
+  step('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs', 'scripts/run.test.mjs']),
   step('stand-in routes', 'node', ['--import', 'tsx', '--test', ...standInTests]),
   step('unit tests', 'npx', ['jest', '--ci'], STATIC),
   step(
