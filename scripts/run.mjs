@@ -37,10 +37,16 @@ export function runSteps(steps) {
       }
     }
   };
-  process.once('SIGINT', () => {
-    stopAll();
-    process.exit(130);
-  });
+  // The steps are in process groups of their own, out of reach of a Ctrl-C or a stop sent to this one.
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ]) {
+    process.once(signal, () => {
+      stopAll();
+      process.exit(code);
+    });
+  }
 
   return new Promise((resolve) => {
     const launch = () => {
