@@ -22,7 +22,9 @@ const CHECKS = [
   step('import cycles', 'node', ['scripts/cycles.mjs']),
   step('script tests', 'node', ['--test', 'scripts/make-icons.test.mjs', 'scripts/run.test.mjs']),
   step('stand-in routes', 'node', ['--import', 'tsx', '--test', ...standInTests]),
-  step('unit tests', 'npx', ['jest', '--ci'], STATIC),
+  // On a fresh machine a test's first render transforms its modules first, which
+  // can take longer than jest's 5 s default for a whole test: a limit for hangs only.
+  step('unit tests', 'npx', ['jest', '--ci', '--testTimeout=60000'], STATIC),
   step(
     'web build',
     'npx',
