@@ -1,26 +1,25 @@
 import { defineConfig } from '@playwright/test';
+import { slot, workerCount, workerPorts } from './scripts/slot.mjs';
 
-const n = Number.parseInt(process.env.HABIVO_E2E_SLOT ?? '0', 10) || 0;
-const apiPort = 8000 + n * 100;
-const webPort = 8081 + n * 100;
-const socketPort = 9000 + n * 100;
-const dist = n ? `dist-e2e-${n}` : 'dist';
+const s = slot();
+const workers = workerCount();
 // Each slot keeps its own artifacts: a run that starts clears its folder.
-const outputDir = n ? `test-results-${n}` : 'test-results';
+const outputDir = s.n ? `test-results-${s.n}` : 'test-results';
 
-// The stand-in API and the exported web app it serves are shared by every
-// test, so tests run one at a time, each on a freshly reset stand-in.
+// Every worker has a stand-in of its own, reset before each of its tests, all
+// serving the one web build (each names its own ports in the page it serves),
+// so any test can run beside any other.
 export default defineConfig({
   testDir: 'e2e',
   outputDir,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}`,
+    baseURL: `http://127.0.0.1:${s.webPort}`,
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
@@ -35,12 +34,15 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx tsx dev-api/src/main.ts --test --port ${apiPort} --socket-port ${socketPort} --web-port ${webPort} --web-root ${dist}`,
-    url: `http://127.0.0.1:${apiPort}/health`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: Array.from({ length: workers }, (_, i) => {
+    const p = workerPorts(i, s);
+    return {
+      command: `node --import tsx dev-api/src/main.ts --test --port ${p.apiPort} --socket-port ${p.socketPort} --web-port ${p.webPort} --web-root ${s.dist}`,
+      url: `http://127.0.0.1:${p.apiPort}/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
+    };
+  }),
 });

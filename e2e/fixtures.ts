@@ -1,7 +1,11 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { workerPorts } from '../scripts/slot.mjs';
 
-const slot = Number.parseInt(process.env.HABIVO_E2E_SLOT ?? '0', 10) || 0;
-export const API = `http://127.0.0.1:${8000 + slot * 100}`;
+// Each worker process talks to its own stand-in only (its index is fixed for the
+// process's life; a worker started in its place gets the same index).
+const ports = workerPorts(Number.parseInt(process.env.TEST_PARALLEL_INDEX ?? '0', 10) || 0);
+export const API = `http://127.0.0.1:${ports.apiPort}`;
+const WEB = `http://127.0.0.1:${ports.webPort}`;
 
 export interface RecordedRequest {
   seq: number;
@@ -74,6 +78,10 @@ export async function signIn(page: Page, standIn: StandIn, userId: number) {
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
+  // The app as this worker's stand-in serves it.
+  baseURL: async ({}, use) => {
+    await use(WEB);
+  },
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request);
     await standIn.reset();

@@ -13,14 +13,9 @@ try {
   console.error(e.message);
   process.exit(1);
 }
-const buildEnv = s.n
-  ? {
-      EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${s.apiPort}`,
-      EXPO_PUBLIC_SOCKET_PORT: String(s.socketPort),
-    }
-  : {};
+// One build for every slot and worker: each stand-in names its own ports in the page.
 if (needsBuild(s.dist) || process.argv.includes('--build')) {
-  run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', s.dist], buildEnv);
+  run('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', s.dist]);
 }
 const extra = process.argv.slice(2).filter((a) => a !== '--build');
 run('browser tests', 'npx', ['playwright', 'test', ...extra], { CHROMIUM_PATH: chromium });

@@ -60,6 +60,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The page markup naming this stand-in's API and live channel to a build made for a local one. */
+export function standInHead(origin: string, socketPort: number): string {
+  return (
+    `<meta name="habivo-api" content="${origin}" />` +
+    `<meta name="habivo-socket-port" content="${socketPort}" />`
+  );
+}
+
 const LANG_PREFIX = /^\/v1\/(en|fr)(?=\/|$)/;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -340,6 +348,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       host,
       port: webPort,
       routes: (scope) => paymentPages(scope, ctx),
+      // One build serves every test stand-in: the page tells the app which one is its own.
+      head: options.test ? standInHead(origin, socketPort) : undefined,
     });
   }
 

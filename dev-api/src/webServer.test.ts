@@ -29,10 +29,10 @@ function write(path: string, text: string | Buffer) {
   writeFileSync(file, text);
 }
 
-function get(path: string, headers: Record<string, string> = {}): Promise<Reply> {
+function get(path: string, headers: Record<string, string> = {}, at = port): Promise<Reply> {
   return new Promise((done, fail) => {
     // A raw path, so that dot segments reach the server as sent.
-    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port: at, path, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
       res.on('end', () =>
@@ -151,6 +151,51 @@ describe('the web server', () => {
     const again = await get('/metadata.json', { 'if-none-match': etag });
     expect(again.status).toBe(200);
     expect(decoded(again)).toBe('{"version":1}');
+  });
+});
+
+describe('the web server with markup for the head', () => {
+  const HEAD = '<meta name="habivo-api" content="http://127.0.0.1:8003" />';
+  let marked: FastifyInstance;
+  let markedPort: number;
+
+  beforeAll(async () => {
+    write(
+      'page/index.html',
+      '<!DOCTYPE html><html><head><title>t</title></head><body></body></html>',
+    );
+    write('page/app.js', CHUNK);
+    marked = await startWebServer(join(base, 'build', 'page'), {
+      host: '127.0.0.1',
+      port: 0,
+      head: HEAD,
+    });
+    markedPort = (marked.server.address() as AddressInfo).port;
+  });
+
+  afterAll(() => marked.close());
+
+  it.each(['/', '/posts', '/index.html'])('puts it at the end of the head of %s', async (path) => {
+    expect((await get(path, {}, markedPort)).body.toString()).toBe(
+      `<!DOCTYPE html><html><head><title>t</title>${HEAD}</head><body></body></html>`,
+    );
+  });
+
+  it('leaves the other files as built', async () => {
+    expect((await get('/app.js', {}, markedPort)).body.toString()).toBe(CHUNK);
+  });
+
+  it('tags the marked page apart from the same page served without it', async () => {
+    const plain = await startWebServer(join(base, 'build', 'page'), { host: '127.0.0.1', port: 0 });
+    try {
+      const plainPort = (plain.server.address() as AddressInfo).port;
+      const etag = String((await get('/', {}, plainPort)).headers.etag);
+      const again = await get('/', { 'if-none-match': etag }, markedPort);
+      expect(again.status).toBe(200);
+      expect(again.body.toString()).toContain(HEAD);
+    } finally {
+      await plain.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // Serves an exported web build the way a product host should: compressed,
 // the content-hashed files cached for good, index.html checked on every load.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -75,21 +76,40 @@ interface Entry {
   encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>>;
 }
 
+export interface WebServerOptions {
+  host: string;
+  port: number;
+  routes?: (web: FastifyInstance) => void;
+  /** Markup put at the end of the page's head (the test stand-in names its own ports there). */
+  head?: string;
+}
+
 export async function startWebServer(
   webRoot: string,
-  { host, port, routes }: { host: string; port: number; routes?: (web: FastifyInstance) => void },
+  { host, port, routes, head }: WebServerOptions,
 ): Promise<FastifyInstance> {
   const root = resolve(webRoot);
   const cache = new Map<string, Entry>();
+  const index = join(root, 'index.html');
+  const headTag = head ? `-${createHash('sha256').update(head).digest('hex').slice(0, 12)}` : '';
 
   // Read on first use and kept while the file is unchanged, so a fresh export
   // under a running server is picked up.
   const entryOf = (file: string): Entry => {
     const st = statSync(file);
-    const key = `${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}`;
+    const stamp = `${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}`;
+    // The page's tag also names what is put in its head: a copy cached without it is not reused.
+    const key = file === index ? stamp + headTag : stamp;
     const known = cache.get(file);
     if (known && known.key === key) return known;
-    const entry: Entry = { key, body: readFileSync(file), encoded: {} };
+    let body = readFileSync(file);
+    if (head && file === index) {
+      const page = body.toString('utf8');
+      const end = page.search(/<\/head>/i);
+      const at = end >= 0 ? end : Math.max(0, page.search(/<body/i));
+      body = Buffer.from(page.slice(0, at) + head + page.slice(at));
+    }
+    const entry: Entry = { key, body, encoded: {} };
     cache.set(file, entry);
     return entry;
   };
@@ -149,7 +169,6 @@ export async function startWebServer(
         .header('Cache-Control', REVALIDATE)
         .type('text/plain')
         .send('Not found');
-    const index = join(root, 'index.html');
     return send(req, reply, 'index.html', index);
   });
   await web.listen({ host, port });
@@ -165,7 +184,7 @@ export async function startWebServer(
               : [],
         )
       : [];
-  for (const file of [join(root, 'index.html'), ...warm(join(root, '_expo', 'static'))])
+  for (const file of [index, ...warm(join(root, '_expo', 'static'))])
     void encode(entryOf(file), 'br').catch(() => undefined);
   return web;
 }

@@ -15,6 +15,34 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+const LOCAL = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
+
+/**
+ * A build made for a local stand-in may be served by several stand-ins at once
+ * (the browser tests run one per worker): the serving page then names its own
+ * API and live-channel port. A build for any other server ignores the page.
+ */
+export function localStandIn(
+  baseUrl: string,
+  named: { api: string | null; socketPort: string | null },
+): { base_url: string; socket_port: number } | null {
+  if (!LOCAL.test(baseUrl) || !named.api || !LOCAL.test(named.api)) return null;
+  const port = Number(named.socketPort);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) return null;
+  return { base_url: named.api, socket_port: port };
+}
+
+function pageSetting(name: string): string | null {
+  const doc = (globalThis as { document?: Document }).document;
+  return doc?.querySelector?.(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
+}
+
+const bakedBaseUrl = trimSlash(env.baseUrl || 'http://127.0.0.1:8000');
+const standIn = localStandIn(bakedBaseUrl, {
+  api: pageSetting('habivo-api'),
+  socketPort: pageSetting('habivo-socket-port'),
+});
+
 export interface AppConfigRecord {
   base_url: string;
   root_url: string;
@@ -32,7 +60,7 @@ export interface AppConfigRecord {
 }
 
 export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
-  base_url: trimSlash(env.baseUrl || 'http://127.0.0.1:8000'),
+  base_url: standIn?.base_url ?? bakedBaseUrl,
   root_url: trimSlash(env.rootUrl || 'http://127.0.0.1'),
   api_version: 'v1',
   playstore_link:
@@ -42,7 +70,7 @@ export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
   app_token: env.appToken || '',
   push_app_id: env.pushAppId || '',
   facebook_app_id: env.facebookAppId || '',
-  socket_port: Number(env.socketPort) || 9000,
+  socket_port: standIn?.socket_port ?? (Number(env.socketPort) || 9000),
   web_url: trimSlash(env.webUrl || 'https://habivo.com'),
 });
 
