@@ -7,8 +7,6 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Listing, ListingReply } from '@/types/records';
 import { bearer, listingReply, showWriteFailure } from './listingWrite';
 
-const SAVE_TIMEOUT_MS = 120_000;
-
 /** The active listing the editor works on; a section never opens without one. */
 export function useActiveListing(): Listing {
   return useAppSelector((s) => s.post.data) as Listing;
@@ -39,7 +37,7 @@ export function useListingSave() {
         body,
         headers: bearer(token),
         check: listingReply,
-        timeoutMs: SAVE_TIMEOUT_MS,
+        creates: true,
       });
       if (result.ok) {
         dispatch(setActivePost(result.data.listing));

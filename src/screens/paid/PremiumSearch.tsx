@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { api } from '@/app/api';
+import { api, showOutcomeUnknown } from '@/app/api';
 import { _logAnalytics, _toastFormErrors } from '@/app/helpers';
 import { isRecord } from '@/app/shape';
 import { t } from '@/i18n';
@@ -36,9 +36,13 @@ import { premiumSearchDue, xafText } from './figures';
 import {
   asksForPayment,
   checkPremiumSearch,
+  dropDraft,
+  keepDraft,
+  peekDraft,
   premiumSearchQuery,
   type PremiumSearchForm,
 } from './premiumSearch';
+import { NEW_QUARTER } from '@/screens/authoring/places';
 
 type OwnFields = Omit<PremiumSearchForm, 'city' | 'quarter' | 'newQuarter'>;
 
@@ -60,6 +64,17 @@ const INITIAL: OwnFields = {
   payment_phone_number: '',
   payment_gateway: 'mtn_momo',
 };
+
+function ownFields(values: PremiumSearchForm): OwnFields {
+  const { city: _city, quarter: _quarter, newQuarter: _newQuarter, ...own } = values;
+  return own;
+}
+
+const listingsPlace = () => ({ place: t('phrases.my_properties') });
+
+function dialText(order: PaymentOrder): string {
+  return `${t('words.dial')}${String(order.channel_ussd ?? '')}${t('phrases.to_complete_or_authorise_payment')}`;
+}
 
 function orderOf(value: unknown): PaymentOrder | undefined {
   return isRecord(value) && typeof value.status === 'string'
@@ -106,8 +121,15 @@ export function PremiumSearch() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.token.data);
   const general = useAppSelector((s) => s.general.data);
-  const places = usePlaces({ writeCache: true, toasts: true });
-  const [form, setForm] = useState<OwnFields>(INITIAL);
+  // A request refused for a lost sign-in comes back as it was typed.
+  const [draft] = useState(peekDraft);
+  const places = usePlaces({
+    writeCache: true,
+    toasts: true,
+    city: draft?.city,
+    quarter: draft?.quarter,
+  });
+  const [form, setForm] = useState<OwnFields>(() => (draft ? ownFields(draft) : INITIAL));
   const [whyWeCharge, setWhyWeCharge] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const sending = useRef(false);
@@ -122,6 +144,11 @@ export function PremiumSearch() {
     mounted.current = true;
     _logAnalytics('screen_view', { screen: 'PremiumSearch', subScreen: 'PremiumSearch' });
     places.open();
+    dropDraft();
+    if (draft?.add_quarter) {
+      places.chooseQuarter(NEW_QUARTER);
+      if (draft.newQuarter) places.typeNewQuarter(draft.newQuarter);
+    }
     const removeGuard = onBackPress(() => {
       if (router.currentScene() !== 'premiumSearch') return false;
       showAlert(
@@ -164,10 +191,7 @@ export function PremiumSearch() {
     } else if (order.status !== 'REQUEST_ACCEPTED') {
       showAlert(t('phrases.payment_request_failed'), String(order.message ?? ''));
     } else {
-      showAlert(
-        t('phrases.you_are_almost_there'),
-        `${t('words.dial')}${String(order.channel_ussd ?? '')}${t('phrases.to_complete_or_authorise_payment')}`,
-      );
+      showAlert(t('phrases.you_are_almost_there'), dialText(order));
       dispatch(setActivePost(listing));
       router.go('post', listing);
     }
@@ -177,6 +201,13 @@ export function PremiumSearch() {
     if (sending.current) return;
     sending.current = true;
     setSubmitting(true);
+    if (due === undefined) {
+      // No amount was shown: nothing goes out that could charge for one.
+      sending.current = false;
+      setSubmitting(false);
+      plainAlert(t('phrases.cost_unknown'));
+      return;
+    }
     const values: PremiumSearchForm = withPlace(form, places);
     const bag = checkPremiumSearch(values, due);
     if (bag.length) {
@@ -194,6 +225,7 @@ export function PremiumSearch() {
       body,
       headers: bearer(token),
       check: listingReply,
+      creates: true,
     });
     sending.current = false;
     if (mounted.current) setSubmitting(false);
@@ -202,7 +234,19 @@ export function PremiumSearch() {
       dispatch(newPost(listing));
       _logAnalytics('custom', { key: 'premium_search', params: { listing_id: listing.id } });
       saved(listing, orderOf(result.data.paymentOrder), message);
+    } else if (result.problem === 'outcome-unknown') {
+      showOutcomeUnknown(result, t('phrases.check_your_listings', listingsPlace()));
+    } else if (result.problem === 'bad-shape') {
+      // Saved (and maybe billed) though its record is unreadable: never invite a second one.
+      const order = isRecord(result.body) ? orderOf(result.body.paymentOrder) : undefined;
+      const received = t('phrases.request_received_bdy', listingsPlace());
+      showAlert(
+        t('phrases.request_received_hdx'),
+        order?.status === 'REQUEST_ACCEPTED' ? `${received}\n\n${dialText(order)}` : received,
+      );
+      router.go('posts');
     } else if (result.problem === 'unauthorized') {
+      keepDraft({ ...values, add_quarter: places.add_quarter });
       plainAlert(t('phrases.unauthorised_login_again'));
       router.go('login');
     } else if (
