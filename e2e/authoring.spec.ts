@@ -360,14 +360,14 @@ test('the device position: granted fills both lines, denied explains', async ({
   await signInWith(page, standIn, 7);
   await openForm(page);
   await expect(page.getByTestId('latitude')).toHaveText('Latitude: not set');
-  await expect(page.getByTestId('latitude')).toHaveCSS('color', 'rgb(231, 76, 60)');
+  await expect(page.getByTestId('latitude')).toHaveCSS('color', 'rgb(192, 57, 43)');
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 3.848, longitude: 11.502 });
   await page.getByTestId('read-position').click();
   await expect(page.getByTestId('latitude')).toHaveText('Latitude: 3.848');
   await expect(page.getByTestId('longitude')).toHaveText('Longitude: 11.502');
-  await expect(page.getByTestId('longitude')).toHaveCSS('color', 'rgb(39, 174, 96)');
+  await expect(page.getByTestId('longitude')).toHaveCSS('color', 'rgb(27, 122, 67)');
 
   await context.clearPermissions();
   await page.getByTestId('read-position').click();

@@ -81,7 +81,8 @@ export function PlaceRows({
 const styles = StyleSheet.create({
   label: { fontSize: theme.FONT_SIZE_SMALL, color: theme.DARK_COLOR },
   refresh: {
-    color: '#27ae60',
+    // A darker green than the position lines' first shade: readable on white.
+    color: '#1b7a43',
     fontWeight: 'bold',
     fontStyle: 'italic',
     textDecorationLine: 'underline',

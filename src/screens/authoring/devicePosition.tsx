@@ -51,6 +51,7 @@ export function PositionLine({
 
 const styles = StyleSheet.create({
   position: { fontWeight: 'bold', marginTop: 4 },
-  held: { color: '#27ae60' },
-  unset: { color: '#e74c3c' },
+  // Darker shades of the green and red, so the lines can be read on white.
+  held: { color: '#1b7a43' },
+  unset: { color: '#c0392b' },
 });

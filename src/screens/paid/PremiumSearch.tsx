@@ -84,15 +84,23 @@ function orderOf(value: unknown): PaymentOrder | undefined {
 
 function WhyWeCharge({ visible, close }: { visible: boolean; close: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={t('phrases.i_now_understand')}
-        testID="why-backdrop"
-      >
-        <Pressable style={styles.sheet} onPress={() => undefined} testID="why-we-charge">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={t('phrases.why_we_charge')}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="why-backdrop"
+          // The sheet's own button serves keyboards and screen readers.
+          focusable={false}
+          aria-hidden
+        />
+        <View style={styles.sheet} testID="why-we-charge">
           <Text style={styles.sheetTitle}>{t('phrases.why_we_charge')}</Text>
           <Text style={styles.sheetText}>{t('phrases.we_would_have_loved')}</Text>
           <Text style={styles.sheetText}>{`- ${t('words.servers')}`}</Text>
@@ -110,8 +118,8 @@ function WhyWeCharge({ visible, close }: { visible: boolean; close: () => void }
           >
             <Text style={styles.sheetButtonText}>{t('phrases.i_now_understand')}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -430,7 +438,8 @@ const styles = StyleSheet.create({
   geoBlock: { marginTop: 10, paddingVertical: 6 },
   geoWhy: { fontSize: theme.FONT_SIZE_SMALL, color: theme.DARK_COLOR },
   geoLink: {
-    color: '#27ae60',
+    // The listing form's link blue, darkened to be read on the form's white.
+    color: '#1f618d',
     fontWeight: 'bold',
     textDecorationLine: 'underline',
     fontSize: theme.FONT_SIZE_SMALL,
