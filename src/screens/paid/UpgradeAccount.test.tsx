@@ -256,6 +256,8 @@ describe('subscribing', () => {
     expect(message).not.toMatch(/try again/i);
     expect(subscribes()).toHaveLength(1);
     expect(router.currentScene()).toBe('upgradeAccount');
+    // The notice it points to is brought up to date.
+    expect(env.net.find('/account/refresh')).toHaveLength(1);
   });
 
   it('logs the upgrade click with the plan and the months', async () => {

@@ -133,6 +133,8 @@ export function UpgradeAccount() {
           showAlert(t('words.error'), t('phrases.something_unexpected'));
         }
       } else if (result.problem === 'outcome-unknown') {
+        // The plan notice then shows what the server holds now.
+        void refreshAccount(dispatch, token);
         showOutcomeUnknown(result, t('phrases.check_your_plan'));
       } else if (result.status === undefined || result.problem === 'not-json') {
         showAlert(t('phrases.server_error'), failureText(result));
