@@ -49,6 +49,20 @@ async function agentPage(v: Visit, listing = 3) {
   await expect(v.page.getByTestId('agent-details')).toBeVisible();
 }
 
+export async function plans(v: Visit) {
+  await feed(v, 2);
+  await v.page.getByTestId('posts-header-expiry').click();
+  await expect(v.page.getByTestId('plan-5')).toBeVisible();
+}
+
+export async function premiumSearch(v: Visit) {
+  await feed(v, 2);
+  await v.page.getByTestId('posts-fab').click();
+  await v.page.getByTestId('how-to-post-request').click();
+  await expect(v.page.getByTestId('premium-search')).toBeVisible();
+  await expect(v.page.locator('select[data-testid="city"] option')).not.toHaveCount(1);
+}
+
 export async function firstRun({ page, lang }: Visit) {
   await seedStorage(page, { LOCALE: JSON.stringify(lang) });
   await page.goto('/');
@@ -325,6 +339,57 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await expect(
         v.page.locator('[data-testid^="notification-"][role="button"]').first(),
       ).toBeVisible();
+    },
+  },
+  // Paid services. Seeded user 2's plan has ended: the feed's banner leads to the plans.
+  { name: 'subscription plans', open: (v) => plans(v) },
+  {
+    name: 'subscription plans with an accepted coupon',
+    open: async (v) => {
+      await plans(v);
+      await v.page.getByTestId('coupon-field-5').fill('NOEL25');
+      await v.page.getByTestId('coupon-apply-5').click();
+      await expect(v.page.getByTestId('coupon-result')).toBeVisible();
+      await expect(v.page.getByTestId('coupon-due')).toHaveText('11,250 XAF');
+    },
+  },
+  {
+    name: 'payment page',
+    open: async (v) => {
+      await plans(v);
+      await v.page.getByTestId('plan-5-upgrade').click();
+      await expect(
+        v.page.frameLocator('[data-testid="zitopay-page"] iframe').getByText('Premium, 1 month(s)'),
+      ).toBeVisible();
+    },
+  },
+  { name: 'premium search request', open: (v) => premiumSearch(v) },
+  {
+    name: 'why the premium search is paid',
+    open: async (v) => {
+      await premiumSearch(v);
+      await v.page.getByTestId('why-pay').click();
+      await expect(v.page.getByTestId('why-we-charge')).toBeVisible();
+      await dialogShown(v.page);
+    },
+  },
+  {
+    name: 'premium search editor',
+    open: async (v) => {
+      await premiumSearch(v);
+      const { page } = v;
+      const choose = (testID: string, index: number) =>
+        page.locator(`select[data-testid="${testID}"]`).selectOption({ index });
+      await choose('house-type', 3);
+      await page.getByTestId('price').fill('75000');
+      await choose('city', 1);
+      await choose('quarter', 1);
+      await page.getByTestId('description').fill('Two bedrooms near a school, with water.');
+      await page.getByTestId('payment-phone').fill('670000000');
+      await page.getByTestId('premium-search-post').click();
+      await page.getByTestId('alert-button-0').click();
+      await page.getByTestId('owner-edit').click();
+      await expect(page.getByTestId('edit-premium-search')).toBeVisible();
     },
   },
 ];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type RecordedRequest, type StandIn } from './fixtures';
+import { API, expect, signIn, test, type RecordedRequest, type StandIn } from './fixtures';
 
 // Seeded user 2 holds the Advanced plan, whose end has passed: the feed
 // header's expiry banner leads to the plans.
@@ -123,10 +123,13 @@ test('a coupon is checked with its parts; the footer button sends it and the hea
   await expect
     .poll(async () => (await standIn.requestsTo('/account/subscribe', 'POST')).length)
     .toBe(1);
+  // A refused subscription says so.
+  await expectOneAlert(page, 'Error', 'Something unexpected happened');
   await page.getByTestId('plan-5-upgrade-link').click();
   await expect
     .poll(async () => (await standIn.requestsTo('/account/subscribe', 'POST')).length)
     .toBe(2);
+  await expectOneAlert(page, 'Error', 'Something unexpected happened');
   const sent = (await standIn.requestsTo('/account/subscribe', 'POST')).map((r) => r.query);
   expect(sent).toEqual([
     'subscription_plan_id=5&duration=12&coupon_code=NOEL25',
@@ -138,6 +141,81 @@ test('a coupon is checked with its parts; the footer button sends it and the hea
   await page.getByTestId('coupon-apply-5').click();
   await expectOneAlert(page, 'Error', 'This coupon code is not valid.');
   await expect(page.getByTestId('coupon-result')).toHaveCount(0);
+});
+
+test('a coupon reply for the duration left behind never shows: the yearly figures and months go together', async ({
+  page,
+  standIn,
+}) => {
+  await openPlans(page, standIn);
+  // The monthly check answers only after the switch to yearly.
+  await standIn.script({ method: 'POST', path: '/account/verify-coupon', delay: 1500 });
+  await page.getByTestId('coupon-field-5').fill('NOEL25');
+  await page.getByTestId('coupon-apply-5').click();
+  await page.getByTestId('plan-5-yearly-switch').click();
+  await expect(page.getByTestId('coupon-due')).toHaveText('108,000 XAF');
+  await expect(page.getByTestId('coupon-initial')).toHaveText('144,000 XAF');
+  const checks = await standIn.requestsTo('/account/verify-coupon', 'POST');
+  expect(checks.map((r) => r.parts.find((p) => p.name === 'duration')?.value)).toEqual(['1', '12']);
+  await page.getByTestId('plan-5-upgrade').click();
+  await expect(page).toHaveURL(/\/zitopay(\?|$)/);
+  const [subscribe] = await standIn.requestsTo('/account/subscribe', 'POST');
+  expect(subscribe.query).toBe('subscription_plan_id=5&duration=12&coupon_code=NOEL25');
+});
+
+test('a payment address that names one host and loads another is refused', async ({
+  page,
+  standIn,
+}) => {
+  const api = new URL(API);
+  for (const link of [
+    `http://evil.example\\@${api.host}/pay`,
+    `http://${api.hostname}@evil.example/pay`,
+    `http://${api.hostname}.evil.example/pay`,
+  ]) {
+    await standIn.script({
+      method: 'POST',
+      path: '/account/subscribe',
+      status: 200,
+      body: {
+        success: false,
+        payment_link: link,
+        success_url: `${API}/done`,
+        cancel_url: `${API}/cancel`,
+        userSubscriptionPlan: { expires_at: null },
+      },
+    });
+    await openPlans(page, standIn);
+    await page.getByTestId('plan-5-upgrade').click();
+    await expect(page.getByTestId('zitopay-refused')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+});
+
+test('a subscription that outlives the long limit is not known yet and is sent once', async ({
+  page,
+  standIn,
+}) => {
+  let sent = 0;
+  // The request reaches nobody and never ends: only the app's clock moves.
+  await page.route(/\/account\/subscribe/, () => {
+    sent += 1;
+  });
+  await page.clock.install();
+  await openPlans(page, standIn);
+  await page.getByTestId('plan-5-upgrade').click();
+  await expect.poll(() => sent).toBe(1);
+  await page.clock.fastForward('01:00');
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await page.clock.fastForward('02:00');
+  await expect(page.getByTestId('alert-title')).toHaveText('Not confirmed yet');
+  await expect(page.getByTestId('alert-message')).toContainText(
+    'cannot tell whether your request went through',
+  );
+  await expect(page.getByTestId('alert-message')).not.toContainText(/try again/i);
+  await page.getByTestId('alert-button-0').click();
+  await expect(page).toHaveURL(/\/upgrade-account$/);
+  expect(sent).toBe(1);
 });
 
 test('a free plan takes effect at once: one success alert, then home', async ({
@@ -348,7 +426,10 @@ test.describe('premium search request', () => {
     await expect(page).toHaveURL(/\/posts$|\/$/);
   });
 
-  test('a 401 says so and goes back to sign-in', async ({ page, standIn }) => {
+  test('a 401 says so, goes to sign-in, and the request comes back as typed', async ({
+    page,
+    standIn,
+  }) => {
     await openRequest(page, standIn);
     await standIn.script({
       method: 'POST',
@@ -361,7 +442,57 @@ test.describe('premium search request', () => {
     await expect(page.getByTestId('alert-message')).toHaveText(
       'Unauthorized, login again to continue',
     );
+    await page.getByTestId('alert-button-0').click();
     await expect(page).toHaveURL(/\/login$/);
+
+    await page.getByTestId('login-identity').fill('aicha@habivo.test');
+    await page.getByTestId('login-password').fill('password');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Login succesful');
+    await page.getByTestId('alert-button-0').click();
+    await page.getByTestId('posts-fab').filter({ visible: true }).click();
+    await page.getByTestId('how-to-post-request').click();
+    // The new form on top; the one left for sign-in stays hidden beneath.
+    const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+    await expect(shown('price')).toHaveValue('75000');
+    await expect(shown('new-quarter')).toHaveValue('Bonamoussadi & Co');
+    await expect(shown('description')).toHaveValue('Two bedrooms near a school, with water.');
+    await expect(shown('payment-phone')).toHaveValue('670000000');
+    await standIn.clearRequests();
+    await shown('premium-search-post').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('You are almost there!');
+    const [sent] = await standIn.requestsTo('/listings', 'POST');
+    expect(new URLSearchParams(sent.query).get('new_quarter')).toBe('Bonamoussadi & Co');
+    expect(new URLSearchParams(sent.query).get('bedroom')).toBe('5+');
+  });
+
+  test('a request the server has not answered in the long limit: outcome unknown, sent once', async ({
+    page,
+    standIn,
+  }) => {
+    let sent = 0;
+    await page.route(/\/listings\?/, (route) => {
+      if (route.request().method() === 'POST') sent += 1;
+      else void route.continue();
+    });
+    await page.clock.install();
+    await openRequest(page, standIn);
+    await fill(page);
+    await page.getByTestId('premium-search-post').click();
+    await expect.poll(() => sent).toBe(1);
+    // Past the usual 30 s the payment prompt may still be on its way.
+    await page.clock.fastForward('01:00');
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('submitting')).toBeVisible();
+    await page.clock.fastForward('02:00');
+    await expect(page.getByTestId('alert-title')).toHaveText('Not confirmed yet');
+    const message = page.getByTestId('alert-message');
+    await expect(message).toContainText('"My properties & searches"');
+    await expect(message).not.toContainText(/try again/i);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page).toHaveURL(/\/premium-search/);
+    await expect(page.getByTestId('price')).toHaveValue('75000');
+    expect(sent).toBe(1);
   });
 
   test('the editor sends the whole request and returns to its detail', async ({

@@ -83,6 +83,43 @@ describe('api', () => {
     }
   });
 
+  it.each([
+    ['an ordinary request', 'timeout', {}, 30_000],
+    ['a request that charges or creates', 'outcome-unknown', { creates: true }, 180_000],
+  ])('%s ends as %s at its own limit', async (_, problem, options, limit) => {
+    jest.useFakeTimers();
+    try {
+      net.on('POST', '/slow', { hang: true });
+      const pending = api({ method: 'POST', path: '/slow', check: anyRecord, ...options });
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const result = await pending;
+      expect(result).toMatchObject({ ok: false, problem });
+      // Sent once: nothing is sent again on a guess.
+      expect(net.requests).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an unknown outcome never asks to try again', async () => {
+    jest.useFakeTimers();
+    try {
+      net.on('POST', '/slow', { hang: true });
+      const pending = api({ method: 'POST', path: '/slow', check: anyRecord, creates: true });
+      await jest.advanceTimersByTimeAsync(180_000);
+      const result = await pending;
+      expect(result.ok || failureText(result)).toBe(
+        'The server did not answer in time, so we cannot tell whether your request went through.',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends method, query in order and body through the interceptor', async () => {
     net.on('POST', '/things', { body: { id: 1 } });
     const body = new FormData();

@@ -2,13 +2,21 @@
 // classified here and checked by the caller's shape check. What the user sees
 // is the caller's decision.
 import { t } from '@/i18n';
+import { showAlert } from '@/platform/alert';
 import type { ValidationErrors } from '@/types/records';
 import { apiUrl, type QueryValue } from './globals';
 import { http } from './http';
 import { isRecord, messageOf, type Check } from './shape';
 
 export type Problem =
-  'network' | 'timeout' | 'not-json' | 'unauthorized' | 'validation' | 'server' | 'bad-shape';
+  | 'network'
+  | 'timeout'
+  | 'outcome-unknown'
+  | 'not-json'
+  | 'unauthorized'
+  | 'validation'
+  | 'server'
+  | 'bad-shape';
 
 export interface ApiFailure {
   ok: false;
@@ -32,6 +40,8 @@ export interface ApiSuccess<T> {
 export type ApiResult<T> = ApiSuccess<T> | ApiFailure;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+/** A request that charges or creates may take long on a slow line: it is never cut short early. */
+export const CREATE_TIMEOUT_MS = 180_000;
 
 export interface ApiCall<T> {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -43,6 +53,13 @@ export interface ApiCall<T> {
   /** Accepts (and may clean) a success body; undefined means the body is not usable. */
   check: Check<T>;
   timeoutMs?: number;
+  /**
+   * The request charges the user or creates a record. It gets the longer
+   * limit, and running out of time ends as 'outcome-unknown', not 'timeout':
+   * the server may have done it, so the caller tells the user how to check
+   * and never sends it again on its own.
+   */
+  creates?: boolean;
   /** Lets a caller give up on the request (the screen went away). */
   signal?: AbortSignal;
 }
@@ -95,10 +112,13 @@ export async function send<T>(
 ): Promise<ApiResult<T>> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, call.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    call.timeoutMs ?? (call.creates ? CREATE_TIMEOUT_MS : DEFAULT_TIMEOUT_MS),
+  );
   const outer = call.signal;
   const onOuterAbort = () => controller.abort();
   if (outer) {
@@ -118,6 +138,8 @@ export async function send<T>(
       status = response.status;
       text = await response.text();
     } catch (error) {
+      if (timedOut && call.creates)
+        return { ok: false, problem: 'outcome-unknown', message: t('phrases.outcome_unknown') };
       if (timedOut)
         return { ok: false, problem: 'timeout', message: t('phrases.request_timed_out') };
       return { ok: false, problem: 'network', message: errorText(error) };
@@ -138,6 +160,14 @@ export async function send<T>(
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
+}
+
+/**
+ * The alert for a charge or a creation whose outcome is not known: what
+ * happened, then `howToCheck`, where the user sees whether it went through.
+ */
+export function showOutcomeUnknown(failure: ApiFailure, howToCheck: string): void {
+  showAlert(t('phrases.outcome_unknown_hdx'), `${failure.message}\n\n${howToCheck}`);
 }
 
 /**

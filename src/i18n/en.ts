@@ -500,6 +500,20 @@ export const en = {
     close_pictures: 'Close pictures',
     close: 'Close',
     payment_request_failed: 'Payment request not sent',
+    outcome_unknown_hdx: 'Not confirmed yet',
+    outcome_unknown:
+      'The server did not answer in time, so we cannot tell whether your request went through.',
+    check_your_listings:
+      'Open "{{place}}" on your profile: if it is there, it was received. Send it again only if it is not.',
+    check_your_plan:
+      'Your current plan, shown on this page and on your profile, tells whether it took effect. Subscribe again only if it did not.',
+    request_received_hdx: 'Request received',
+    request_received_bdy:
+      'Your request was received, but the app could not read the reply. Open "{{place}}" on your profile to see it.',
+    plans_not_loaded: 'The plans could not be loaded.',
+    coupon_not_checked: 'The coupon could not be checked.',
+    coupon_kept:
+      'Your coupon {{code}} is kept and goes with your upgrade; the server checks it then.',
     show_password: 'Show password',
     listing_pictures: 'Pictures of the listing',
     property_types: 'Property types',

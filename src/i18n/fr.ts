@@ -508,6 +508,20 @@ export const fr: TranslationTable = {
     close_pictures: 'Fermer les photos',
     close: 'Fermer',
     payment_request_failed: 'Demande de paiement non envoyée',
+    outcome_unknown_hdx: 'Pas encore confirmé',
+    outcome_unknown:
+      "Le serveur n'a pas répondu à temps : impossible de savoir si votre demande a abouti.",
+    check_your_listings:
+      "Ouvrez « {{place}} » sur votre profil : si elle y figure, elle a été reçue. Ne l'envoyez de nouveau que si elle n'y est pas.",
+    check_your_plan:
+      "Votre forfait actuel, affiché sur cette page et sur votre profil, indique s'il a pris effet. Ne vous abonnez de nouveau que s'il ne l'a pas fait.",
+    request_received_hdx: 'Demande reçue',
+    request_received_bdy:
+      "Votre demande a été reçue, mais l'application n'a pas pu lire la réponse. Ouvrez « {{place}} » sur votre profil pour la voir.",
+    plans_not_loaded: "Les forfaits n'ont pas pu être chargés.",
+    coupon_not_checked: "Le coupon n'a pas pu être vérifié.",
+    coupon_kept:
+      'Votre coupon {{code}} est conservé et accompagne votre abonnement ; le serveur le vérifiera alors.',
     show_password: 'Afficher le mot de passe',
     listing_pictures: "Photos de l'annonce",
     property_types: 'Types de biens',

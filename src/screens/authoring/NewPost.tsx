@@ -61,8 +61,6 @@ const INITIAL: FormValues = {
   agent_id: null,
 };
 
-const UPLOAD_TIMEOUT_MS = 120_000;
-
 const agentOption: Check<PickerOption> = (row) =>
   isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string')
     ? { label: textOr(row.name), value: row.id }
@@ -188,7 +186,7 @@ export function NewPost() {
       body,
       headers: bearer(token),
       check: listingReply,
-      timeoutMs: UPLOAD_TIMEOUT_MS,
+      creates: true,
     });
     if (result.ok) {
       const listing = result.data.listing;

@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   note: { fontSize: theme.FONT_SIZE_SMALL, color: '#c0392b', fontStyle: 'italic' },
   label: { fontSize: theme.FONT_SIZE_SMALL, color: theme.DARK_COLOR },
   refresh: {
+    // A darker green than the position lines' first shade: readable on white.
     color: '#217a45',
     fontWeight: 'bold',
     fontStyle: 'italic',

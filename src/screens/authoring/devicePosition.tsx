@@ -53,6 +53,7 @@ export function PositionLine({
 // 4.5:1 contrast on white.
 const styles = StyleSheet.create({
   position: { fontWeight: 'bold', marginTop: 4 },
+  // Darker shades of the green and red, so the lines can be read on white.
   held: { color: '#217a45' },
   unset: { color: '#c0392b' },
 });

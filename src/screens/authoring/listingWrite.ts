@@ -1,5 +1,5 @@
 // What every listing write shares: the reply check and the outcome rules.
-import type { ApiResult } from '@/app/api';
+import { showOutcomeUnknown, type ApiResult } from '@/app/api';
 import { _gen422ErrorBag, _toastFormErrors } from '@/app/helpers';
 import { isRecord, textOr, type Check } from '@/app/shape';
 import { t } from '@/i18n';
@@ -38,11 +38,18 @@ export const savedListingReply =
 
 /**
  * Shows the outcome of a failed write: the server's field errors as one toast,
- * a missing or unreadable reply as "Oops", anything else with its message.
+ * a missing or unreadable reply as "Oops", a write that ran out of time as
+ * not known yet, anything else with its message.
  */
 export function showWriteFailure(result: Exclude<ApiResult<unknown>, { ok: true }>): void {
   if (result.problem === 'validation') {
     _toastFormErrors(_gen422ErrorBag(result.errors ?? {}));
+  } else if (result.problem === 'outcome-unknown') {
+    // The write may have been saved: say where to look, never to send it again blindly.
+    showOutcomeUnknown(
+      result,
+      t('phrases.check_your_listings', { place: t('phrases.my_properties') }),
+    );
   } else if (
     result.problem === 'network' ||
     result.problem === 'timeout' ||

@@ -9,8 +9,6 @@ import type { RootState } from '@/state/store';
 import type { Listing, ListingReply } from '@/types/records';
 import { bearer, savedListingReply, showWriteFailure } from './listingWrite';
 
-const SAVE_TIMEOUT_MS = 120_000;
-
 /** The active listing the editor works on; a section never opens without one. */
 export function useActiveListing(): Listing {
   return useAppSelector((s) => s.post.data) as Listing;
@@ -49,7 +47,7 @@ export function useListingSave() {
         body,
         headers: bearer(token),
         check: savedListingReply(id ?? ''),
-        timeoutMs: SAVE_TIMEOUT_MS,
+        creates: true,
       });
       if (result.ok) {
         // The detail may show another listing by now: only its own copy is replaced.

@@ -74,33 +74,71 @@ it('an accepted coupon shows its amounts and is reported once', async () => {
   expect(accepted).toEqual([reply]);
 });
 
+const KEPT =
+  '\n\nYour coupon NOEL25 is kept and goes with your upgrade; the server checks it then.';
+
 it.each([
   [
     'a 400',
     { status: 400, body: { message: 'This coupon has expired' } },
     [['Error', 'This coupon has expired']],
+    1,
   ],
   [
     'a 500',
     { status: 500, body: { message: 'boom' } },
-    [['Error', 'Something unexpected happened']],
+    [['Error', `Something unexpected happened${KEPT}`]],
+    0,
   ],
   [
     'a reply of another shape',
     { body: { coupon: null } },
-    [['Error', 'Something unexpected happened']],
+    [['Error', `Something unexpected happened${KEPT}`]],
+    0,
   ],
-  ['no answer', { networkError: 'Network request failed' }, []],
-  ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, []],
-])('%s after an acceptance removes the result card', async (_case, failure, alerts) => {
-  net.on('POST', '/account/verify-coupon', { body: reply }, { once: true });
-  await apply('NOEL25');
+  [
+    'no answer',
+    { networkError: 'Network request failed' },
+    [['Error', `The coupon could not be checked.${KEPT}`]],
+    0,
+  ],
+  [
+    'an HTML page',
+    { status: 502, body: '<html>Bad gateway</html>' },
+    [['Error', `The coupon could not be checked.${KEPT}`]],
+    0,
+  ],
+  // Not JSON comes first: no parse error text reaches the user.
+  [
+    'an HTML 400',
+    { status: 400, body: '<html>Bad request</html>' },
+    [['Error', `The coupon could not be checked.${KEPT}`]],
+    0,
+  ],
+])(
+  '%s after an acceptance removes the result card and says so',
+  async (_case, failure, alerts, clears) => {
+    net.on('POST', '/account/verify-coupon', { body: reply }, { once: true });
+    await apply('NOEL25');
+    net.on('POST', '/account/verify-coupon', failure);
+    await apply('OTHER');
+    expect(screen.queryByTestId('coupon-result')).toBeNull();
+    expect(alertsShown()).toEqual(alerts);
+    expect(accepted).toHaveLength(1);
+    // Only a refusal takes the accepted code from the card.
+    expect(cleared).toHaveLength(clears);
+  },
+);
+
+it.each([
+  ['a refused connection', { networkError: 'Network request failed' }],
+  ['an HTML 500', { status: 500, body: '<html>oops</html>' }],
+  ['truncated JSON', { status: 200, body: '{"coupon": {"name": "Chr' }],
+])('a first check that meets %s says the coupon could not be checked', async (_, failure) => {
   net.on('POST', '/account/verify-coupon', failure);
-  await apply('OTHER');
-  expect(screen.queryByTestId('coupon-result')).toBeNull();
-  expect(alertsShown()).toEqual(alerts);
-  expect(accepted).toHaveLength(1);
-  expect(cleared).toHaveLength(1);
+  await apply('NOEL25');
+  expect(alertsShown()).toEqual([['Error', 'The coupon could not be checked.']]);
+  expect(accepted).toEqual([]);
 });
 
 it('taps while a check runs send nothing more; the spinner replaces the label', async () => {

@@ -24,7 +24,7 @@ export interface CouponProcessorProps {
   duration: number;
   /** Told of each accepted coupon. */
   onCodeValidate?: (reply: CouponCheckReply) => void;
-  /** Told when no accepted coupon is shown any more: the plan must not send a stale code. */
+  /** Told when the server refuses a coupon: the plan must not send a refused code. */
   onCodeClear?: () => void;
 }
 
@@ -89,17 +89,22 @@ export function CouponProcessor({
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [reply, setReply] = useState<CouponCheckReply | null>(null);
+  // The duration the held reply's amounts were computed for.
+  const [heldFor, setHeldFor] = useState(duration);
   // Only the latest check decides what shows, whatever order replies arrive in.
   const latest = useRef(0);
   const running = useRef(false);
-  const checkedFor = useRef(duration);
+  const durationNow = useRef(duration);
+  durationNow.current = duration;
+  // The code the card holds from the last acceptance, until the server refuses one.
+  const kept = useRef('');
 
-  const drop = () => {
-    setReply(null);
-    onCodeClear?.();
+  const failed = (text: string) => {
+    const note = kept.current ? `\n\n${t('phrases.coupon_kept', { code: kept.current })}` : '';
+    showAlert(t('words.error'), `${text}${note}`);
   };
 
-  const check = async (couponCode: string, months: number) => {
+  const check = async (couponCode: string, months: number): Promise<void> => {
     const mine = ++latest.current;
     running.current = true;
     setBusy(true);
@@ -114,19 +119,30 @@ export function CouponProcessor({
       check: couponReply,
     });
     if (mine !== latest.current) return;
+    if (months !== durationNow.current) {
+      // Asked for a duration no longer chosen: only the one now chosen counts.
+      return check(couponCode, durationNow.current);
+    }
     running.current = false;
     setBusy(false);
     if (result.ok) {
-      checkedFor.current = months;
+      kept.current = result.data.coupon.coupon_code;
+      setHeldFor(months);
       setReply(result.data);
       onCodeValidate?.(result.data);
       return;
     }
-    drop();
-    if (result.status === 400) {
+    setReply(null);
+    // No usable answer first: a 400 page that is not JSON has no message to show.
+    if (result.status === undefined || result.problem === 'not-json') {
+      failed(t('phrases.coupon_not_checked'));
+    } else if (result.status === 400) {
+      // Refused by the server: the card no longer sends a code.
+      kept.current = '';
+      onCodeClear?.();
       showAlert('Error', result.message);
-    } else if (result.status !== undefined && result.problem !== 'not-json') {
-      showAlert(t('words.error'), t('phrases.something_unexpected'));
+    } else {
+      failed(t('phrases.something_unexpected'));
     }
   };
 
@@ -138,7 +154,7 @@ export function CouponProcessor({
   // The amounts of an accepted coupon hold for the duration it was checked
   // for: another duration asks the server again.
   useEffect(() => {
-    if (!reply || checkedFor.current === duration) return;
+    if (!reply || heldFor === duration || running.current) return;
     void check(reply.coupon.coupon_code, duration);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [duration]);
@@ -172,7 +188,7 @@ export function CouponProcessor({
           )}
         </Pressable>
       </View>
-      {reply ? <ResultCard reply={reply} /> : null}
+      {reply && heldFor === duration ? <ResultCard reply={reply} /> : null}
     </View>
   );
 }

@@ -144,3 +144,24 @@ it.each([
   expect(alertsShown().at(-1)).toEqual(alert);
   expect(router.currentScene()).toBe('editPremiumSearch');
 });
+
+it('a save that outlives the long limit is reported as not known yet, with where to look', async () => {
+  await open(request());
+  env.net.on('POST', '/listings/31/update', { hang: true });
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('edit-premium-search-save'));
+    await act(() => jest.advanceTimersByTimeAsync(180_000));
+  } finally {
+    jest.useRealTimers();
+  }
+  await settle();
+  expect(alertsShown()).toEqual([
+    [
+      'Not confirmed yet',
+      'The server did not answer in time, so we cannot tell whether your request went through.\n\nOpen "My properties & searches" on your profile: if it is there, it was received. Send it again only if it is not.',
+    ],
+  ]);
+  expect(saves()).toHaveLength(1);
+  expect(router.currentScene()).toBe('editPremiumSearch');
+});

@@ -87,6 +87,7 @@ export function EditPremiumSearch({ post }: SceneParams['editPremiumSearch']) {
       body,
       headers: bearer(token),
       check: listingReply,
+      creates: true,
     });
     sending.current = false;
     if (mounted.current) setSubmitting(false);

@@ -84,22 +84,34 @@ describe('cost and payment', () => {
     );
   });
 
-  it('nothing due: no payment section and an empty payer in the query', async () => {
-    await open({ ...GENERAL, premium_search_discount: 100 });
-    expect(screen.queryByTestId('payment-phone')).toBeNull();
-    expect(screen.getByTestId('premium-due').props.children).toBe('0 XAF');
-    env.net.on('POST', '/listings', { status: 500, body: { message: 'x' } });
-    fill();
-    await post();
-    expect(queryOf(sends()[0])).toContain('&payment_phone_number=&payment_gateway=mtn_momo');
-  });
+  it.each([
+    ['a full discount', { ...GENERAL, premium_search_discount: 100 }],
+    // 0.4 XAF shows as 0 XAF: the figure shown is the one charged.
+    ['a due below one franc', { ...GENERAL, premium_search_cost: 1, premium_search_discount: 60 }],
+  ])(
+    'nothing due after %s: no payment section and an empty payer in the query',
+    async (_, general) => {
+      await open(general);
+      expect(screen.queryByTestId('payment-phone')).toBeNull();
+      expect(screen.getByTestId('premium-due').props.children).toBe('0 XAF');
+      env.net.on('POST', '/listings', { status: 500, body: { message: 'x' } });
+      fill();
+      await post();
+      expect(queryOf(sends()[0])).toContain('&payment_phone_number=&payment_gateway=mtn_momo');
+    },
+  );
 
-  it('without the general information the cost reads unknown and the payer is still asked for', async () => {
+  it('without the general information the cost reads unknown, no payer is asked and nothing is sent', async () => {
     await open(null);
     expect(screen.getByTestId('premium-cost-unknown')).toHaveTextContent(
       'Cost unknown for now. Please try again later.',
     );
-    expect(screen.getByTestId('payment-phone')).toBeTruthy();
+    expect(screen.queryByTestId('payment-phone')).toBeNull();
+    fill();
+    await post();
+    expect(sends()).toHaveLength(0);
+    expect(alertsShown()).toEqual([['Alert', 'Cost unknown for now. Please try again later.']]);
+    expect(screen.getByTestId('premium-search-post')).toBeTruthy();
   });
 
   it('an empty form shows one toast with every field in order', async () => {
@@ -246,13 +258,86 @@ describe('sending', () => {
     }
   });
 
-  it('a 401 says so and goes to sign-in', async () => {
+  // Sign-in completion leaves nothing but home on the stack.
+  async function reopen() {
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'home' }] }));
+    await act(async () => router.go('premiumSearch'));
+    await settle();
+    expect(screen.getAllByTestId('price', { includeHiddenElements: true })).toHaveLength(1);
+  }
+
+  it('a 401 says so, goes to sign-in, and the form comes back with what was typed', async () => {
     await open();
-    env.net.on('POST', '/listings', { status: 401, body: { message: 'Unauthenticated.' } });
+    env.net.on(
+      'POST',
+      '/listings',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      { once: true },
+    );
     fill();
     await post();
     expect(alertsShown().at(-1)).toEqual(['Alert', 'Unauthorized, login again to continue']);
     expect(router.currentScene()).toBe('login');
+
+    // Signed in again, the user lands home and opens the form anew.
+    await reopen();
+    expect(screen.getByTestId('price')).toHaveProp('value', '75 000');
+    expect(screen.getByTestId('new-quarter')).toHaveProp('value', 'Bonamoussadi & Co');
+    expect(screen.getByTestId('description')).toHaveProp('value', 'Two bedrooms near a school');
+    expect(screen.getByTestId('payment-phone')).toHaveProp('value', '670000000');
+    env.net.on('POST', '/listings', { status: 500, body: { message: 'x' } });
+    await post();
+    expect(queryOf(sends()[1])).toBe(queryOf(sends()[0]));
+
+    // Kept once only: a later opening starts empty.
+    await reopen();
+    expect(screen.getByTestId('price')).toHaveProp('value', '');
+  });
+
+  it('a send the server has not answered in the long limit: outcome unknown, how to check, no retry', async () => {
+    await open();
+    env.net.on('POST', '/listings', { hang: true });
+    fill();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('premium-search-post'));
+      // Past the usual 30 s the payment prompt may still be on its way.
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(alertsShown()).toEqual([]);
+      expect(screen.getByTestId('submitting')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(120_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    const [[title, message]] = alertsShown();
+    expect(title).toBe('Not confirmed yet');
+    expect(message).toContain('cannot tell whether your request went through');
+    expect(message).toContain('"My properties & searches"');
+    expect(message).not.toMatch(/try again/i);
+    expect(sends()).toHaveLength(1);
+    expect(router.currentScene()).toBe('premiumSearch');
+  });
+
+  it('a 200 whose saved request cannot be read says it was received and leaves the form', async () => {
+    await open();
+    env.net.on('POST', '/listings', {
+      body: {
+        listing: { title: 'no id' },
+        message: 'ok',
+        paymentOrder: { status: 'REQUEST_ACCEPTED', message: 'sent', channel_ussd: '*126#' },
+      },
+    });
+    fill();
+    await post();
+    expect(alertsShown()).toEqual([
+      [
+        'Request received',
+        'Your request was received, but the app could not read the reply. Open "My properties & searches" on your profile to see it.\n\nDial *126# to complete/authorize payment',
+      ],
+    ]);
+    expect(router.currentScene()).toBe('_posts');
+    expect(sends()).toHaveLength(1);
   });
 
   it.each<[string, FakeReply, string[]]>([

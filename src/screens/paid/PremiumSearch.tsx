@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { api } from '@/app/api';
+import { api, showOutcomeUnknown } from '@/app/api';
 import { _logAnalytics, _toastFormErrors } from '@/app/helpers';
 import { isRecord } from '@/app/shape';
 import { t } from '@/i18n';
@@ -36,9 +36,13 @@ import { premiumSearchDue, xafText } from './figures';
 import {
   asksForPayment,
   checkPremiumSearch,
+  dropDraft,
+  keepDraft,
+  peekDraft,
   premiumSearchQuery,
   type PremiumSearchForm,
 } from './premiumSearch';
+import { NEW_QUARTER } from '@/screens/authoring/places';
 
 type OwnFields = Omit<PremiumSearchForm, 'city' | 'quarter' | 'newQuarter'>;
 
@@ -61,6 +65,17 @@ const INITIAL: OwnFields = {
   payment_gateway: 'mtn_momo',
 };
 
+function ownFields(values: PremiumSearchForm): OwnFields {
+  const { city: _city, quarter: _quarter, newQuarter: _newQuarter, ...own } = values;
+  return own;
+}
+
+const listingsPlace = () => ({ place: t('phrases.my_properties') });
+
+function dialText(order: PaymentOrder): string {
+  return `${t('words.dial')}${String(order.channel_ussd ?? '')}${t('phrases.to_complete_or_authorise_payment')}`;
+}
+
 function orderOf(value: unknown): PaymentOrder | undefined {
   return isRecord(value) && typeof value.status === 'string'
     ? (value as unknown as PaymentOrder)
@@ -69,15 +84,23 @@ function orderOf(value: unknown): PaymentOrder | undefined {
 
 function WhyWeCharge({ visible, close }: { visible: boolean; close: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={t('phrases.i_now_understand')}
-        testID="why-backdrop"
-      >
-        <Pressable style={styles.sheet} onPress={() => undefined} testID="why-we-charge">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={t('phrases.why_we_charge')}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="why-backdrop"
+          // The sheet's own button serves keyboards and screen readers.
+          focusable={false}
+          aria-hidden
+        />
+        <View style={styles.sheet} testID="why-we-charge">
           <Text style={styles.sheetTitle}>{t('phrases.why_we_charge')}</Text>
           <Text style={styles.sheetText}>{t('phrases.we_would_have_loved')}</Text>
           <Text style={styles.sheetText}>{`- ${t('words.servers')}`}</Text>
@@ -95,8 +118,8 @@ function WhyWeCharge({ visible, close }: { visible: boolean; close: () => void }
           >
             <Text style={styles.sheetButtonText}>{t('phrases.i_now_understand')}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -106,8 +129,15 @@ export function PremiumSearch() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.token.data);
   const general = useAppSelector((s) => s.general.data);
-  const places = usePlaces({ writeCache: true, toasts: true });
-  const [form, setForm] = useState<OwnFields>(INITIAL);
+  // A request refused for a lost sign-in comes back as it was typed.
+  const [draft] = useState(peekDraft);
+  const places = usePlaces({
+    writeCache: true,
+    toasts: true,
+    city: draft?.city,
+    quarter: draft?.quarter,
+  });
+  const [form, setForm] = useState<OwnFields>(() => (draft ? ownFields(draft) : INITIAL));
   const [whyWeCharge, setWhyWeCharge] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const sending = useRef(false);
@@ -122,6 +152,11 @@ export function PremiumSearch() {
     mounted.current = true;
     _logAnalytics('screen_view', { screen: 'PremiumSearch', subScreen: 'PremiumSearch' });
     places.open();
+    dropDraft();
+    if (draft?.add_quarter) {
+      places.chooseQuarter(NEW_QUARTER);
+      if (draft.newQuarter) places.typeNewQuarter(draft.newQuarter);
+    }
     const removeGuard = onBackPress(() => {
       if (router.currentScene() !== 'premiumSearch') return false;
       showAlert(
@@ -164,10 +199,7 @@ export function PremiumSearch() {
     } else if (order.status !== 'REQUEST_ACCEPTED') {
       showAlert(t('phrases.payment_request_failed'), String(order.message ?? ''));
     } else {
-      showAlert(
-        t('phrases.you_are_almost_there'),
-        `${t('words.dial')}${String(order.channel_ussd ?? '')}${t('phrases.to_complete_or_authorise_payment')}`,
-      );
+      showAlert(t('phrases.you_are_almost_there'), dialText(order));
       dispatch(setActivePost(listing));
       router.go('post', listing);
     }
@@ -177,6 +209,13 @@ export function PremiumSearch() {
     if (sending.current) return;
     sending.current = true;
     setSubmitting(true);
+    if (due === undefined) {
+      // No amount was shown: nothing goes out that could charge for one.
+      sending.current = false;
+      setSubmitting(false);
+      plainAlert(t('phrases.cost_unknown'));
+      return;
+    }
     const values: PremiumSearchForm = withPlace(form, places);
     const bag = checkPremiumSearch(values, due);
     if (bag.length) {
@@ -194,6 +233,7 @@ export function PremiumSearch() {
       body,
       headers: bearer(token),
       check: listingReply,
+      creates: true,
     });
     sending.current = false;
     if (mounted.current) setSubmitting(false);
@@ -202,7 +242,19 @@ export function PremiumSearch() {
       dispatch(newPost(listing));
       _logAnalytics('custom', { key: 'premium_search', params: { listing_id: listing.id } });
       saved(listing, orderOf(result.data.paymentOrder), message);
+    } else if (result.problem === 'outcome-unknown') {
+      showOutcomeUnknown(result, t('phrases.check_your_listings', listingsPlace()));
+    } else if (result.problem === 'bad-shape') {
+      // Saved (and maybe billed) though its record is unreadable: never invite a second one.
+      const order = isRecord(result.body) ? orderOf(result.body.paymentOrder) : undefined;
+      const received = t('phrases.request_received_bdy', listingsPlace());
+      showAlert(
+        t('phrases.request_received_hdx'),
+        order?.status === 'REQUEST_ACCEPTED' ? `${received}\n\n${dialText(order)}` : received,
+      );
+      router.go('posts');
     } else if (result.problem === 'unauthorized') {
+      keepDraft({ ...values, add_quarter: places.add_quarter });
       plainAlert(t('phrases.unauthorised_login_again'));
       router.go('login');
     } else if (
@@ -386,7 +438,8 @@ const styles = StyleSheet.create({
   geoBlock: { marginTop: 10, paddingVertical: 6 },
   geoWhy: { fontSize: theme.FONT_SIZE_SMALL, color: theme.DARK_COLOR },
   geoLink: {
-    color: '#27ae60',
+    // The listing form's link blue, darkened to be read on the form's white.
+    color: '#1f618d',
     fontWeight: 'bold',
     textDecorationLine: 'underline',
     fontSize: theme.FONT_SIZE_SMALL,

@@ -3,8 +3,9 @@ import { Alert } from 'react-native';
 import { _updateBaseUrl } from '@/app/globals';
 import { installFakeFetch, type FakeNetwork } from '@/test/fakeFetch';
 import { renderWithStore } from '@/test/renderWithStore';
+import { held } from '@/test/storeHarness';
 import type { Plan } from '@/types/records';
-import { planFixture, settle, userOn } from './paidHarness';
+import { alertsShown, planFixture, settle, userOn } from './paidHarness';
 import { SubscriptionPlan } from './SubscriptionPlan';
 
 let net: FakeNetwork;
@@ -193,4 +194,62 @@ describe('coupon on the card', () => {
     fireEvent.press(screen.getByTestId('plan-4-upgrade'));
     expect(calls.map(([, months, code]) => [months, code])).toEqual([[12, '']]);
   });
+
+  it('a reply for a duration no longer chosen does not count: the chosen one is asked for', async () => {
+    await card(planFixture());
+    const monthly = held();
+    const yearly = held();
+    net.on('POST', '/account/verify-coupon', () => monthly.reply, { once: true });
+    net.on('POST', '/account/verify-coupon', () => yearly.reply, { once: true });
+    await apply('NOEL25');
+    fireEvent.press(screen.getByTestId('plan-4-yearly-switch'));
+    monthly.release({ body: accepted });
+    await settle();
+    // The monthly figures never show beside the yearly choice.
+    expect(screen.queryByTestId('coupon-result')).toBeNull();
+    const checks = net.find('/account/verify-coupon');
+    expect(checks.map((c) => (c.body as FormData).get('duration'))).toEqual(['1', '12']);
+    yearly.release({ body: { ...accepted, initial_amount: 102000, coupon_amount: 76500 } });
+    await settle();
+    expect(screen.getByTestId('coupon-due').props.children).toBe('76,500 XAF');
+    fireEvent.press(screen.getByTestId('plan-4-upgrade'));
+    expect(calls.map(([, months, code]) => [months, code])).toEqual([[12, 'NOEL25']]);
+  });
+
+  it.each([
+    [
+      'gets no answer',
+      { networkError: 'Network request failed' },
+      'The coupon could not be checked.',
+    ],
+    [
+      'gets truncated JSON',
+      { status: 200, body: '{"coupon": {"na' },
+      'The coupon could not be checked.',
+    ],
+    [
+      'gets a JSON 500',
+      { status: 500, body: { message: 'boom' } },
+      'Something unexpected happened',
+    ],
+  ])(
+    'an accepted coupon whose re-check %s is kept, and the user is told',
+    async (_, failure, text) => {
+      await card(planFixture());
+      net.on('POST', '/account/verify-coupon', { body: accepted }, { once: true });
+      await apply('NOEL25');
+      net.on('POST', '/account/verify-coupon', failure);
+      fireEvent.press(screen.getByTestId('plan-4-yearly-switch'));
+      await settle();
+      expect(alertsShown()).toEqual([
+        [
+          'Error',
+          `${text}\n\nYour coupon NOEL25 is kept and goes with your upgrade; the server checks it then.`,
+        ],
+      ]);
+      expect(screen.queryByTestId('coupon-result')).toBeNull();
+      fireEvent.press(screen.getByTestId('plan-4-upgrade'));
+      expect(calls.map(([, months, code]) => [months, code])).toEqual([[12, 'NOEL25']]);
+    },
+  );
 });

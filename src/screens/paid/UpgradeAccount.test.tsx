@@ -70,14 +70,15 @@ describe('plan switch', () => {
     expect(shown(5)).toBeVisible();
     expect(builtHidden(3)).toBe(true);
     expect(builtHidden(4)).toBe(true);
-    // The switch takes the reply's order but stays on its third option.
+    // The switch takes the reply's order and highlights the plan whose card shows.
     expect(switchLabels()).toEqual([
-      ['Premium', false],
+      ['Premium', true],
       ['Basic', false],
-      ['Advanced', true],
+      ['Advanced', false],
     ]);
     fireEvent.press(screen.getByTestId('plan-switch-1'));
     expect(shown(3)).toBeVisible();
+    expect(switchLabels().map(([, on]) => on)).toEqual([false, true, false]);
   });
 
   it('drops plan rows it cannot use instead of failing', async () => {
@@ -88,6 +89,8 @@ describe('plan switch', () => {
 
   it.each([
     ['a 500', { status: 500, body: { message: 'down' } }, []],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, []],
+    ['a list that is null', { status: 200, body: { data: null } }, []],
     [
       'an HTML page',
       { status: 200, body: '<html>oops</html>' },
@@ -98,14 +101,20 @@ describe('plan switch', () => {
       { networkError: 'Network request failed' },
       [['Server error', 'Network request failed']],
     ],
-  ])('%s for the plans leaves the switch and no card', async (_case, reply, alerts) => {
+  ])('%s for the plans leaves the switch, no card and says so', async (_case, reply, alerts) => {
     env = await openPaid('upgradeAccount', undefined, userOn(basic), ({ net }) => {
       net.on('GET', '/account/subscription-plans', reply);
     });
     expect(screen.queryAllByTestId(/^plan-\d+$/)).toHaveLength(0);
     expect(switchLabels().map(([label]) => label)).toEqual(['Basic', 'Advanced', 'Premium']);
     expect(alertsShown()).toEqual(alerts);
+    expect(screen.getByTestId('plans-failed')).toHaveTextContent('The plans could not be loaded.');
     expect(screen.queryByTestId('plans-loading')).toBeNull();
+  });
+
+  it('plans that arrive show no failure', async () => {
+    await openWithPlans([premium]);
+    expect(screen.queryByTestId('plans-failed')).toBeNull();
   });
 });
 
@@ -203,7 +212,16 @@ describe('subscribing', () => {
   });
 
   it.each([
-    ['a refusal is silent', { status: 422, body: { duration: ['bad'] } }, []],
+    [
+      'a refusal without a message says something unexpected',
+      { status: 422, body: { duration: ['bad'] } },
+      [['Error', 'Something unexpected happened']],
+    ],
+    [
+      'a server failure shows its message',
+      { status: 500, body: { message: 'Payments are paused.' } },
+      [['Error', 'Payments are paused.']],
+    ],
     [
       'no answer shows the server error',
       { networkError: 'offline' },
@@ -216,6 +234,30 @@ describe('subscribing', () => {
     await settle();
     expect(alertsShown()).toEqual(alerts);
     expect(router.currentScene()).toBe('upgradeAccount');
+  });
+
+  it('a subscription that outlives the long limit is not known yet, and is not sent again', async () => {
+    await openWithPlans([premium]);
+    env.net.on('POST', '/account/subscribe', { hang: true });
+    // Only the clocks of time limits move: the card's animations keep real time.
+    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'setInterval', 'setImmediate'] });
+    try {
+      fireEvent.press(screen.getByTestId('plan-5-upgrade'));
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(alertsShown()).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(120_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    const [[title, message]] = alertsShown();
+    expect(title).toBe('Not confirmed yet');
+    expect(message).toContain('Your current plan, shown on this page and on your profile');
+    expect(message).not.toMatch(/try again/i);
+    expect(subscribes()).toHaveLength(1);
+    expect(router.currentScene()).toBe('upgradeAccount');
+    // The notice it points to is brought up to date.
+    expect(env.net.find('/account/refresh')).toHaveLength(1);
   });
 
   it('logs the upgrade click with the plan and the months', async () => {

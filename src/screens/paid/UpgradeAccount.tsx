@@ -9,13 +9,12 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { api, failureText } from '@/app/api';
+import { api, failureText, showOutcomeUnknown } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
 import { anyRecord, hasId, isRecord, listOf, type Check } from '@/app/shape';
 import { t, type TranslationKey } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
-import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { sameId } from '@/state/ids';
 import type { Plan } from '@/types/records';
@@ -57,10 +56,11 @@ export function UpgradeAccount() {
   const token = useAppSelector((s) => s.token.data);
   const [plans, setPlans] = useState<Plan[]>([]);
   const [planOptions, setPlanOptions] = useState<PlanOption[]>(fixedOptions);
+  // The switch highlights the option of this value, so the highlight and the
+  // card shown agree whatever order the plans come in.
   const [accountSwitch, setAccountSwitch] = useState<string | number>(5);
-  // The switch starts on its third option, whatever the options turn out to be.
-  const [chosenIndex, setChosenIndex] = useState(2);
   const [processing, setProcessing] = useState(false);
+  const [plansFailed, setPlansFailed] = useState(false);
   const [subscribing, setSubscribing] = useState(false);
   const subscribingRef = useRef(false);
 
@@ -73,8 +73,12 @@ export function UpgradeAccount() {
       if (result.ok) {
         setPlans(result.data);
         setPlanOptions(result.data.map((p) => ({ label: planLabel(p.name), value: p.id })));
-      } else if (result.status === undefined || result.problem === 'not-json') {
-        showAlert(t('phrases.server_error'), failureText(result));
+      } else {
+        // Never an empty page: the screen says the plans are missing.
+        setPlansFailed(true);
+        if (result.status === undefined || result.problem === 'not-json') {
+          showAlert(t('phrases.server_error'), failureText(result));
+        }
       }
       setProcessing(false);
     });
@@ -103,6 +107,7 @@ export function UpgradeAccount() {
         path: '/account/subscribe',
         query,
         check: anyRecord,
+        creates: true,
       });
       if (result.ok) {
         const reply = result.data;
@@ -127,10 +132,14 @@ export function UpgradeAccount() {
         } else {
           showAlert(t('words.error'), t('phrases.something_unexpected'));
         }
+      } else if (result.problem === 'outcome-unknown') {
+        // The plan notice then shows what the server holds now.
+        void refreshAccount(dispatch, token);
+        showOutcomeUnknown(result, t('phrases.check_your_plan'));
       } else if (result.status === undefined || result.problem === 'not-json') {
         showAlert(t('phrases.server_error'), failureText(result));
       } else {
-        logger.warn(`subscribe refused: ${result.status}`);
+        showAlert(t('words.error'), failureText(result));
       }
       subscribingRef.current = false;
       setSubscribing(false);
@@ -139,10 +148,7 @@ export function UpgradeAccount() {
   );
 
   const current = user?.user_subscription_plan;
-  const choose = (option: PlanOption, index: number) => {
-    setChosenIndex(index);
-    setAccountSwitch(option.value);
-  };
+  const choose = (option: PlanOption) => setAccountSwitch(option.value);
 
   return (
     <SafeAreaView
@@ -155,11 +161,11 @@ export function UpgradeAccount() {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.switch} accessibilityRole="tablist">
             {planOptions.map((option, index) => {
-              const selected = index === chosenIndex;
+              const selected = sameId(option.value, accountSwitch);
               return (
                 <Pressable
                   key={`${option.value}-${index}`}
-                  onPress={() => choose(option, index)}
+                  onPress={() => choose(option)}
                   style={[styles.option, selected ? styles.optionOn : null]}
                   accessibilityRole="tab"
                   accessibilityLabel={option.label}
@@ -191,6 +197,12 @@ export function UpgradeAccount() {
               />
             </View>
           ))}
+
+          {plansFailed ? (
+            <Text style={styles.failed} testID="plans-failed">
+              {t('phrases.plans_not_loaded')}
+            </Text>
+          ) : null}
 
           {user && isRecord(current) && current.subscription_plan ? (
             <View style={styles.notice} testID="current-plan">
@@ -233,6 +245,7 @@ const styles = StyleSheet.create({
   optionText: { fontSize: theme.FONT_SIZE_SMALL, color: theme.PRIMARY_COLOR },
   optionTextOn: { color: theme.WHITE_COLOR },
   hidden: { display: 'none' },
+  failed: { textAlign: 'center', color: theme.DARK_COLOR, margin: 15 },
   notice: { marginTop: 10, marginHorizontal: 15 },
   noticeText: { textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic', fontSize: 14 },
 });

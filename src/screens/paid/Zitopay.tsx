@@ -11,21 +11,39 @@ import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { planChanged, refreshAccount } from './account';
 
-function hostOf(url: string): string | undefined {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#@]+@)?([^/?#:]+|\[[^\]]+\])/i.exec(url)?.[2]?.toLowerCase();
+// Scheme, host and port with nothing that parsers read differently: no user
+// name, no backslash, no blank, no escape in the host. React Native's own URL is
+// pattern-based and reads "http://evil.example\@127.0.0.1/" as 127.0.0.1,
+// while a web view loads evil.example, so a doubtful address is refused.
+const AUTHORITY =
+  /^(https?):\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?(?=[/?#]|$)/i;
+
+function addressOf(text: string): { scheme: string; host: string } | undefined {
+  if (/[\\\s\u0000-\u001f\u007f]/.test(text)) return undefined;
+  const match = AUTHORITY.exec(text);
+  if (!match) return undefined;
+  const address = { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
+  try {
+    // Where the platform's URL reads another host, the address is doubtful.
+    if (new URL(text).hostname.toLowerCase() !== address.host) return undefined;
+  } catch {
+    return undefined;
+  }
+  return address;
 }
 
 /**
  * Payment pages load over https only. Plain http is accepted only from the
- * host of an http API address, which is the local stand-in during development.
+ * host of an http API address, which is the local stand-in during
+ * development (it serves the page on its web port).
  */
 export function paymentAddressAllowed(url: unknown): url is string {
   if (typeof url !== 'string') return false;
-  const address = url.trim();
-  if (/^https:\/\/[^/?#]/i.test(address)) return true;
-  if (!/^http:\/\/[^/?#]/i.test(address) || !/^http:\/\//i.test(AppConfig.base_url)) return false;
-  const host = hostOf(address);
-  return host !== undefined && host === hostOf(AppConfig.base_url);
+  const address = addressOf(url.trim());
+  if (!address) return false;
+  if (address.scheme === 'https') return true;
+  const api = addressOf(AppConfig.base_url);
+  return api?.scheme === 'http' && address.host === api.host;
 }
 
 function Loading() {

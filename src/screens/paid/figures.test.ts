@@ -35,6 +35,9 @@ describe('amounts', () => {
     [{ premium_search_cost: 2000, premium_search_discount: 25 }, 1500],
     [{ premium_search_cost: '5000', premium_search_discount: '20' }, 4000],
     [{ premium_search_cost: 2000, premium_search_discount: 100 }, 0],
+    // Whole francs, as shown: 0.4 is nothing due, 1.5 is 2.
+    [{ premium_search_cost: 1, premium_search_discount: 60 }, 0],
+    [{ premium_search_cost: 3, premium_search_discount: 50 }, 2],
     [{ premium_search_cost: 2000 }, undefined],
     [{ premium_search_cost: 'soon', premium_search_discount: 0 }, undefined],
     [null, undefined],

@@ -41,14 +41,16 @@ export function isFreePlan(plan: Pick<Plan, 'price_per_month'>): boolean {
 }
 
 /**
- * What a premium search costs after the discount, or undefined while the
- * general information is missing or unreadable.
+ * What a premium search costs after the discount, in whole francs as shown,
+ * or undefined while the general information is missing or unreadable. The
+ * figure shown is the one that decides whether a payment is asked for.
  */
 export function premiumSearchDue(general: GeneralInfo | null | undefined): number | undefined {
   const cost = numberOf(general?.premium_search_cost);
   const discount = numberOf(general?.premium_search_discount);
   if (cost === undefined || discount === undefined) return undefined;
-  return cost - (cost * discount) / 100;
+  // `|| 0` folds a rounded -0 into 0.
+  return Math.round(cost - (cost * discount) / 100) || 0;
 }
 
 const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DD'];

@@ -51,13 +51,8 @@ describe('checks before a send', () => {
     ['a 9-character payer', { payment_phone_number: '670000000' }, 1500, []],
     ['an 8-digit payer', { payment_phone_number: '67000000' }, 1500, ['payment_phone_number']],
     ['no payer when nothing is due', { payment_phone_number: '' }, 0, []],
-    // Unknown cost: the payer is still asked for rather than sending unpaid.
-    [
-      'no payer while the cost is unknown',
-      { payment_phone_number: '' },
-      undefined,
-      ['payment_phone_number'],
-    ],
+    // Unknown cost: no payer is asked for, since the form sends nothing then.
+    ['no payer while the cost is unknown', { payment_phone_number: '' }, undefined, []],
     ['a 9-character description', { description: 'x'.repeat(9) }, 0, ['description']],
     ['a 10-character description', { description: 'x'.repeat(10) }, 0, []],
     ['an existing quarter and no typed one', { quarter: 4, newQuarter: null }, 0, []],

@@ -32,11 +32,29 @@ export interface PremiumSearchForm {
 }
 
 /**
- * Whether the form asks for a payer number: when something is due, and also
- * while the cost is unknown, so a request is never sent unpaid by accident.
+ * Whether the form asks for a payer number: only when a known amount other
+ * than 0 is due. While the cost is unknown the form sends nothing at all.
  */
 export function asksForPayment(due: number | undefined): boolean {
-  return due === undefined || due !== 0;
+  return due !== undefined && due !== 0;
+}
+
+/** What the form held when a send was refused for a lost sign-in. */
+export type PremiumSearchDraft = PremiumSearchForm & { add_quarter: boolean };
+
+let draft: PremiumSearchDraft | undefined;
+
+/** Keeps the typed request, in memory only, for the form's next opening. */
+export function keepDraft(values: PremiumSearchDraft): void {
+  draft = values;
+}
+
+export function peekDraft(): PremiumSearchDraft | undefined {
+  return draft;
+}
+
+export function dropDraft(): void {
+  draft = undefined;
 }
 
 /** The device's checks, in the order their messages show. */
