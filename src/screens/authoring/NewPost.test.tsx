@@ -131,12 +131,6 @@ it.each<[string, FakeReply, string | null, string]>([
     'Error posting your listing',
     'Database down',
   ],
-  [
-    '200 without a listing',
-    { status: 200, body: { message: 'Saved' } },
-    'Error posting your listing',
-    'Saved',
-  ],
   ['500 page', { status: 500, body: '<html>500</html>' }, 'Oops!!! Error posting your listing', ''],
   [
     'no network',
@@ -162,6 +156,21 @@ it.each<[string, FakeReply, string | null, string]>([
   expect(env.store.getState().posts.data).toEqual([]);
   expect(screen.getByTestId('post-now')).toBeTruthy();
   expect(screen.getByTestId('price')).toHaveProp('value', '45000');
+});
+
+it.each<[string, unknown]>([
+  ['no listing', { message: 'Saved' }],
+  ['a listing without an id', { listing: { price: 45000 }, message: 'Saved' }],
+])('a 200 with %s says the listing was received and invites no second post', async (_c, body) => {
+  env.net.on('POST', '/listings', { status: 200, body });
+  await open(OWNER);
+  await fillAndProceed();
+  expect(posts()).toHaveLength(1);
+  expect(alertCalls().at(-1)?.slice(0, 2)).toEqual([
+    'Request received',
+    'Your request was received, but the app could not read the reply. Open "My properties & searches" on your profile to see it.',
+  ]);
+  expect(env.store.getState().posts.data).toEqual([]);
 });
 
 it('an admin sends the chosen agent last', async () => {

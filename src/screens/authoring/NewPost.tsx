@@ -195,6 +195,13 @@ export function NewPost() {
       _logAnalytics('custom', { key: 'post_a_property', params: { listing_id: listing.id } });
       // The user may have gone on elsewhere meanwhile: only the open form moves to the feed.
       if (mounted.current && router.currentScene() === 'newPost') goToFeed();
+    } else if (result.problem === 'bad-shape') {
+      // Saved (quota spent) though its record is unreadable: never invite a second post.
+      showAlert(
+        t('phrases.request_received_hdx'),
+        t('phrases.request_received_bdy', { place: t('phrases.my_properties') }),
+      );
+      if (mounted.current && router.currentScene() === 'newPost') goToFeed();
     } else {
       showWriteFailure(result);
     }
