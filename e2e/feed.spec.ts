@@ -38,9 +38,21 @@ async function showRow(page: Page, n: number) {
         page.getByTestId('feed-list').evaluate((el, id) => {
           const row = el.querySelector(`[data-testid="${id}"]`);
           // Brought into view at once, before the list moves its window on.
-          if (row) row.scrollIntoView({ block: 'center' });
-          else el.scrollTop += el.clientHeight * 0.7;
-          return !!row;
+          if (row) {
+            row.scrollIntoView({ block: 'center' });
+            return true;
+          }
+          const at = (r: Element) =>
+            Number(r.getAttribute('data-testid')!.slice('feed-row-'.length));
+          const wanted = Number(id.slice('feed-row-'.length));
+          const drawn = Array.from(el.querySelectorAll('[data-testid^="feed-row-"]')).map(at);
+          const above = drawn.filter((i) => i < wanted);
+          // The row may sit in a gap above the screen (after a reload at the foot of
+          // the list): go up to the last row drawn before it, and the window follows.
+          if (drawn.some((i) => i > wanted) && above.length) {
+            el.querySelector(`[data-testid="feed-row-${Math.max(...above)}"]`)!.scrollIntoView();
+          } else el.scrollTop += el.clientHeight * 0.7;
+          return false;
         }, testId),
       { timeout: 20_000, intervals: [100] },
     )
