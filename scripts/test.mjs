@@ -1,6 +1,14 @@
 // Every check of the project, in order; stops at the first failure.
-import { readdirSync } from 'node:fs';
-import { run } from './run.mjs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { run as runStep } from './run.mjs';
+
+// Each step's seconds, and the whole run's, go to a file the benchmark reads.
+const started = Date.now();
+const steps = {};
+const run = (label, ...rest) => {
+  steps[label] = runStep(label, ...rest);
+};
 
 const standInTests = readdirSync('dev-api/test')
   .filter((f) => f.endsWith('.ts'))
@@ -21,3 +29,18 @@ run('first web download', 'node', ['scripts/first-chunk.mjs', 'dist', '--budget'
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 run('ios bundle', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist-ios']);
 run('browser tests', 'node', ['scripts/e2e.mjs']);
+
+mkdirSync('bench', { recursive: true });
+writeFileSync(
+  'bench/test-time.json',
+  `${JSON.stringify(
+    {
+      finished: new Date().toISOString(),
+      seconds: Math.round((Date.now() - started) / 1000),
+      cores: availableParallelism(),
+      steps,
+    },
+    null,
+    2,
+  )}\n`,
+);
