@@ -100,6 +100,11 @@ export async function lighthouseFigures({ chromePath, web, signIn, runs = 3 }) {
   try {
     for (let i = 0; i < runs; i++) {
       try {
+        // Lighthouse's own reset keeps local storage: the feed run's session would stay.
+        await withPage(chrome, async (page) => {
+          await page.goto(web);
+          await page.evaluate(() => localStorage.clear());
+        });
         const r = await lighthouse(web, flags);
         keep('first-page', r.lhr);
         first.push(figures('first page (new visitor)', r.lhr));
@@ -116,6 +121,17 @@ export async function lighthouseFigures({ chromePath, web, signIn, runs = 3 }) {
     await chrome.kill();
   }
   return [combined('first page (new visitor)', first), combined('feed (signed in)', feed)];
+}
+
+async function withPage(chrome, action) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  try {
+    const page = await browser.newPage();
+    await action(page);
+    await page.close();
+  } finally {
+    await browser.disconnect();
+  }
 }
 
 async function signedInFeed(chrome, web, flags, signIn) {

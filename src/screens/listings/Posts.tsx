@@ -43,8 +43,12 @@ import { useEndOfList } from './useEndOfList';
 import { VIEWABILITY, ViewReporter } from './viewReports';
 
 // Rows near the screen only: a held page of any size costs a few screens of drawing.
-const INITIAL_ROWS = 10;
+// The first render holds what a phone's first screen shows (the list never unmounts
+// those rows), and small batches keep the window from running far past the screen
+// while a new page arrives.
+const INITIAL_ROWS = 3;
 const WINDOW_SCREENS = 5;
+const BATCH_ROWS = 4;
 
 const keyOf = (post: Listing) => String(post.id);
 
@@ -185,6 +189,7 @@ export function Posts() {
               ListHeaderComponent={Dashboard}
               initialNumToRender={INITIAL_ROWS}
               windowSize={WINDOW_SCREENS}
+              maxToRenderPerBatch={BATCH_ROWS}
               refreshControl={
                 <FeedRefreshControl
                   refreshing={processing}
