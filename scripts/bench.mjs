@@ -49,6 +49,7 @@ const WEB = `http://127.0.0.1:${WEB_PORT}`;
 const WEB_DIR = 'bench/web';
 const ANDROID_DIR = 'bench/android';
 const CARD = '[data-testid^="post-card-"]';
+const ROW = '[data-testid^="feed-row-"]';
 const PAGE_SIZE = 15;
 
 // A phone on a slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms round
@@ -282,13 +283,14 @@ async function snapshot(page) {
 }
 
 // Watches, in the page, for the moment the feed is scrolled to its end and the
-// moment the first row of the awaited page is mounted.
-const WATCH = ([card, first]) => {
+// moment the first row of the awaited page is mounted (rows are counted by position:
+// the feed's order is not the order of listing ids).
+const WATCH = ([row, first]) => {
   const w = { first, endAt: null, shownAt: null };
   window.__feedWatch = w;
   const list = () => document.querySelector('[data-testid="feed-list"]');
   const shown = () =>
-    [...document.querySelectorAll(card)].some(
+    [...document.querySelectorAll(row)].some(
       (e) => Number(e.getAttribute('data-testid').split('-').pop()) >= w.first,
     );
   const atEnd = () => {
@@ -337,7 +339,7 @@ async function feedAtScale(browser) {
   let secondPageRequests = null;
   for (let p = 2; p <= PAGES; p++) {
     const seen = (await recorded()).length;
-    await page.evaluate(WATCH, [CARD, (p - 1) * PAGE_SIZE + 1]);
+    await page.evaluate(WATCH, [ROW, (p - 1) * PAGE_SIZE]);
     const t0 = Date.now();
     let w = null;
     while (Date.now() - t0 < 30000) {
