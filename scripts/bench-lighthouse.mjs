@@ -100,10 +100,13 @@ export async function lighthouseFigures({ chromePath, web, signIn, runs = 3 }) {
   try {
     for (let i = 0; i < runs; i++) {
       try {
-        // Lighthouse's own reset keeps local storage: the feed run's session would stay.
+        // Lighthouse's own reset keeps local storage: a feed run's session would stay.
         await withPage(chrome, async (page) => {
-          await page.goto(web);
-          await page.evaluate(() => localStorage.clear());
+          const cdp = await page.createCDPSession();
+          await cdp.send('Storage.clearDataForOrigin', {
+            origin: new URL(web).origin,
+            storageTypes: 'all',
+          });
         });
         const r = await lighthouse(web, flags);
         keep('first-page', r.lhr);
