@@ -43,10 +43,9 @@ import { useEndOfList } from './useEndOfList';
 import { VIEWABILITY, ViewReporter } from './viewReports';
 
 // Rows near the screen only: a held page of any size costs a few screens of drawing.
-// The first render holds what a phone's first screen shows (the list never unmounts
-// those rows), and small batches keep the window from running far past the screen
-// while a new page arrives.
-const INITIAL_ROWS = 3;
+// Small batches keep the window from running far past the screen while a new page
+// arrives (the list draws ahead in whole batches and is slow to let them go).
+const INITIAL_ROWS = 10;
 const WINDOW_SCREENS = 5;
 const BATCH_ROWS = 4;
 
