@@ -15,7 +15,10 @@ function largestPaint(lhr) {
   const phases = Object.fromEntries(
     (items[1]?.items ?? []).map((p) => [p.phase, Math.round(p.timing)]),
   );
-  const label = node ? node.nodeLabel || node.snippet : 'none';
+  // A picture drawn as a background is named by its file (the snippet cuts long addresses).
+  const picture = /url\((?:&quot;|")?([^")&]+)/.exec(node?.snippet ?? '')?.[1];
+  const file = picture?.split('/').pop().split('.')[0];
+  const label = file ? `picture ${file}` : node ? node.nodeLabel || node.snippet : 'none';
   return { element: String(label).slice(0, 80), selector: node?.selector ?? null, phases };
 }
 

@@ -727,7 +727,7 @@ function table(results) {
     if (!lh.error)
       row(
         `Lighthouse (mobile), ${lh.page}: largest contentful paint / total blocking time / transferred`,
-        `${lh.lcp_ms} ms / ${lh.tbt_ms} ms / ${lh.transferred_kb} KB (largest paint: ${lh.lcp_element})`,
+        `${lh.lcp_ms} ms / ${lh.tbt_ms} ms / ${lh.transferred_kb} KB (largest paint: ${lh.lcp_element}; its load delay / render delay ${lh.lcp_phases_ms['Load Delay']} ms / ${lh.lcp_phases_ms['Render Delay']} ms)`,
       );
   }
   featureRows(results, row);
