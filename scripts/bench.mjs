@@ -1,7 +1,8 @@
 // Performance benchmark (not a test: it asserts nothing). Prints one table and
 // writes bench/results.json.
 //   npm run bench [-- --runs N] [--pages N] [--listings N] [--big N] [--no-build]
-//                 [--only startup,feed,big,throttled,minimal,strip,lighthouse,upload,chat]
+//                 [--only startup,visit,feed,big,throttled,minimal,strip,lighthouse,upload,chat]
+//                 [--lighthouse-runs N] [--test-minutes N]
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -35,6 +36,9 @@ const ONLY = (() => {
   return i >= 0 ? new Set(process.argv[i + 1].split(',')) : null;
 })();
 const wanted = (part) => !ONLY || ONLY.has(part);
+// `npm test`'s duration: given in minutes, else read from what its last run wrote.
+const TEST_MINUTES = option('test-minutes', null);
+const TEST_TIME_FILE = 'bench/test-time.json';
 
 // The benchmark has its own ports and build, away from the demo and the tests.
 const API_PORT = 8950;
@@ -45,6 +49,7 @@ const WEB = `http://127.0.0.1:${WEB_PORT}`;
 const WEB_DIR = 'bench/web';
 const ANDROID_DIR = 'bench/android';
 const CARD = '[data-testid^="post-card-"]';
+const ROW = '[data-testid^="feed-row-"]';
 const PAGE_SIZE = 15;
 
 // A phone on a slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms round
@@ -278,13 +283,14 @@ async function snapshot(page) {
 }
 
 // Watches, in the page, for the moment the feed is scrolled to its end and the
-// moment the first row of the awaited page is mounted.
-const WATCH = ([card, first]) => {
+// moment the first row of the awaited page is mounted (rows are counted by position:
+// the feed's order is not the order of listing ids).
+const WATCH = ([row, first]) => {
   const w = { first, endAt: null, shownAt: null };
   window.__feedWatch = w;
   const list = () => document.querySelector('[data-testid="feed-list"]');
   const shown = () =>
-    [...document.querySelectorAll(card)].some(
+    [...document.querySelectorAll(row)].some(
       (e) => Number(e.getAttribute('data-testid').split('-').pop()) >= w.first,
     );
   const atEnd = () => {
@@ -333,7 +339,7 @@ async function feedAtScale(browser) {
   let secondPageRequests = null;
   for (let p = 2; p <= PAGES; p++) {
     const seen = (await recorded()).length;
-    await page.evaluate(WATCH, [CARD, (p - 1) * PAGE_SIZE + 1]);
+    await page.evaluate(WATCH, [ROW, (p - 1) * PAGE_SIZE]);
     const t0 = Date.now();
     let w = null;
     while (Date.now() - t0 < 30000) {
@@ -469,6 +475,80 @@ async function throttledStart(browser) {
   };
 }
 
+/** What a first visit to the feed downloads, by kind, until the network is quiet. */
+async function firstVisitBytes(browser) {
+  const rows = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post('/__test/reset');
+    const { context, page } = await newSignedInPage(browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const seen = new Map();
+    const bytes = { fonts: 0, scripts: 0, pictures: 0, api: 0, other: 0 };
+    const fonts = {};
+    let lastEvent = Date.now();
+    cdp.on('Network.responseReceived', (e) =>
+      seen.set(e.requestId, { url: e.response.url, type: e.type }),
+    );
+    cdp.on('Network.loadingFinished', (e) => {
+      lastEvent = Date.now();
+      const r = seen.get(e.requestId);
+      if (!r) return;
+      const n = e.encodedDataLength;
+      if (r.type === 'Font' || /\.(ttf|otf|woff2?)(\?|$)/.test(r.url)) {
+        bytes.fonts += n;
+        const name = decodeURIComponent(r.url.split('/').pop().split('?')[0]).replace(
+          /\.[0-9a-f]{32}(?=\.)/,
+          '',
+        );
+        fonts[name] = (fonts[name] ?? 0) + n;
+      } else if (r.type === 'Script') bytes.scripts += n;
+      else if (r.type === 'Image') bytes.pictures += n;
+      else if (r.url.startsWith(API)) bytes.api += n;
+      else bytes.other += n;
+    });
+    await page.goto(WEB);
+    await page.waitForFunction(() => window.__benchMarks?.card, null, { timeout: 30000 });
+    // Quiet for two seconds: the first screen has all it asked for.
+    while (Date.now() - lastEvent < 2000) await page.waitForTimeout(250);
+    rows.push({ bytes, fonts });
+    await context.close();
+  }
+  const by = (k) => kb(median(rows.map((r) => r.bytes[k])));
+  const fontNames = [...new Set(rows.flatMap((r) => Object.keys(r.fonts)))].sort();
+  const fontFiles = filesUnder(join(WEB_DIR, 'assets'), '').filter((f) =>
+    /\.(ttf|otf|woff2?)$/.test(f),
+  );
+  return {
+    fonts_kb: by('fonts'),
+    scripts_kb: by('scripts'),
+    pictures_kb: by('pictures'),
+    api_kb: by('api'),
+    other_kb: by('other'),
+    all_but_pictures_kb: kb(
+      median(rows.map((r) => r.bytes.fonts + r.bytes.scripts + r.bytes.api + r.bytes.other)),
+    ),
+    fonts_fetched: Object.fromEntries(
+      fontNames.map((f) => [f, kb(median(rows.map((r) => r.fonts[f] ?? 0)))]),
+    ),
+    fonts_in_build_kb: kb(fontFiles.reduce((n, f) => n + statSync(f).size, 0)),
+    runs: RUNS,
+  };
+}
+
+/** How long `npm test` took: given on the command line, or as its last run wrote it. */
+function testTime() {
+  if (TEST_MINUTES !== null) return { minutes: TEST_MINUTES, source: 'given (--test-minutes)' };
+  if (!existsSync(TEST_TIME_FILE)) return null;
+  const t = JSON.parse(readFileSync(TEST_TIME_FILE, 'utf8'));
+  return {
+    minutes: Math.round((t.seconds / 60) * 10) / 10,
+    source: `${TEST_TIME_FILE} (npm test of ${t.finished}, ${t.cores} cores)`,
+    steps_s: t.steps,
+  };
+}
+
 // The first feed page drawn by the least a browser needs: one fetch, plain
 // elements. What the app adds on top of this is its own cost.
 const MINIMAL = (url, headers) => `<!DOCTYPE html>
@@ -571,6 +651,21 @@ function table(results) {
       'first feed page by a minimal hand-written page (plain DOM + fetch) → app ratio',
       `${m.first_page_ms} ms → app ${m.ratio}×`,
     );
+  const v = results.first_visit;
+  if (v) {
+    row(
+      `first feed visit, bytes over the wire (median of ${v.runs}): fonts / scripts / listing pictures / API / other`,
+      `${v.fonts_kb} KB / ${v.scripts_kb} KB / ${v.pictures_kb} KB / ${v.api_kb} KB / ${v.other_kb} KB`,
+    );
+    row('first feed visit: everything but listing pictures', `${v.all_but_pictures_kb} KB`);
+    row(
+      'fonts fetched on the first feed visit',
+      Object.entries(v.fonts_fetched)
+        .map(([f, n]) => `${f} ${n} KB`)
+        .join(', ') || 'none',
+    );
+    row('font files in the web build', `${v.fonts_in_build_kb} KB`);
+  }
   const th = results.throttled;
   if (th) {
     row(
@@ -615,6 +710,11 @@ function table(results) {
       `${one(g.big)} (first card ${g.ratio}× the ${g.small.rows}-row page)`,
     );
   }
+  const nt = results.npm_test;
+  row(
+    '`npm test` (every check, browser tests included)',
+    nt ? `${nt.minutes} min (${nt.source})` : 'not measured',
+  );
   const st = results.strip;
   if (st) row(`tag stripping of ${st.kb} KB of "<" without ">"`, `${st.ms} ms`);
   for (const lh of results.lighthouse ?? []) {
@@ -622,12 +722,12 @@ function table(results) {
       `Lighthouse (mobile), ${lh.page}: performance / accessibility / best practices / SEO`,
       lh.error
         ? `failed: ${lh.error}`
-        : `${lh.performance} / ${lh.accessibility} / ${lh.best_practices} / ${lh.seo}`,
+        : `${lh.performance} / ${lh.accessibility} / ${lh.best_practices} / ${lh.seo} (median of ${lh.runs}; performance ${lh.performance_each.join(', ')})`,
     );
     if (!lh.error)
       row(
         `Lighthouse (mobile), ${lh.page}: largest contentful paint / total blocking time / transferred`,
-        `${lh.lcp_ms} ms / ${lh.tbt_ms} ms / ${lh.transferred_kb} KB`,
+        `${lh.lcp_ms} ms / ${lh.tbt_ms} ms / ${lh.transferred_kb} KB (largest paint: ${lh.lcp_element}; its load delay / render delay ${lh.lcp_phases_ms['Load Delay']} ms / ${lh.lcp_phases_ms['Render Delay']} ms)`,
       );
   }
   featureRows(results, row);
@@ -641,6 +741,7 @@ async function main() {
     options: { runs: RUNS, pages: PAGES, listings: LISTINGS, big: BIG },
   };
   results.bundle = bundleSizes();
+  results.npm_test = testTime();
   if (wanted('strip')) {
     say('tag stripping...');
     results.strip = stripTiming();
@@ -672,6 +773,10 @@ async function main() {
         results.startup.home_to_first_card_ms,
       );
     }
+    if (wanted('visit')) {
+      say('bytes of a first feed visit...');
+      results.first_visit = await firstVisitBytes(browser);
+    }
     if (wanted('throttled')) {
       say('throttled cold start...');
       results.throttled = await throttledStart(browser);
@@ -698,6 +803,7 @@ async function main() {
       results.lighthouse = await lighthouseFigures({
         chromePath: chromiumPath,
         web: WEB,
+        runs: option('lighthouse-runs', 3),
         signIn: async () => {
           await post('/__test/reset');
           return post('/__test/token', { userId: 2 });

@@ -1,13 +1,15 @@
 import { spawn, spawnSync } from 'node:child_process';
 
-/** Runs a command with inherited output; exits the process when it fails. */
+/** Runs a command with inherited output; exits the process when it fails. Returns its seconds. */
 export function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
+  const started = Date.now();
   const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     console.error(`\n${label} failed (exit ${r.status ?? r.signal}).`);
     process.exit(r.status || 1);
   }
+  return Math.round((Date.now() - started) / 100) / 10;
 }
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
@@ -24,6 +26,8 @@ export function runSteps(steps) {
   const passed = new Set();
   const running = new Map();
   const waiting = [...steps];
+  /** Each passed step's seconds, what the promise resolves to. */
+  const took = {};
   /** The exit code of the first step that failed. */
   let failed = 0;
 
@@ -85,7 +89,8 @@ export function runSteps(steps) {
           }
           console.log(`--- ${step.label} passed in ${seconds(since)} (${seconds(started)} so far)`);
           passed.add(step.label);
-          if (passed.size === steps.length) resolve();
+          took[step.label] = Math.round((Date.now() - since) / 100) / 10;
+          if (passed.size === steps.length) resolve(took);
           else launch();
         });
       }

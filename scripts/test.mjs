@@ -1,7 +1,8 @@
 // Every check of the project. Independent steps run side by side, except the
 // unit tests and the browser tests, which have the machine to themselves. Stops
 // at the first failure.
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { runSteps } from './run.mjs';
 import { slot } from './slot.mjs';
 
@@ -47,7 +48,8 @@ const CHECKS = [
   step('ios bundle', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist-ios'], BUNDLE),
 ];
 
-await runSteps([
+const started = Date.now();
+const steps = await runSteps([
   // First and alone, so a new glyph is met with "run npm run icons" rather than a type error.
   step('icon sets', 'node', ['scripts/make-icons.mjs', '--check'], []),
   ...CHECKS,
@@ -61,3 +63,19 @@ await runSteps([
     live: true,
   },
 ]);
+
+// Each step's seconds, and the whole run's, go to a file the benchmark reads.
+mkdirSync('bench', { recursive: true });
+writeFileSync(
+  'bench/test-time.json',
+  `${JSON.stringify(
+    {
+      finished: new Date().toISOString(),
+      seconds: Math.round((Date.now() - started) / 1000),
+      cores: availableParallelism(),
+      steps,
+    },
+    null,
+    2,
+  )}\n`,
+);

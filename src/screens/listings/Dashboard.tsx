@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { _getFirstName, _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
@@ -10,8 +11,11 @@ import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { withThousands } from './cardText';
 
-/** The head of the feed: the user's counters, then the quick filters. */
-export function Dashboard() {
+/**
+ * The head of the feed: the user's counters, then the quick filters. Memoized: the list
+ * draws its header again with every batch of rows, and it depends on none of them.
+ */
+export const Dashboard = memo(function Dashboard() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.data);
   const summary = user?.summary;
@@ -81,7 +85,7 @@ export function Dashboard() {
       </ScrollView>
     </View>
   );
-}
+});
 
 function CardTitle({ icon, text }: { icon: 'home' | 'chat-alert'; text: string }) {
   return (

@@ -31,6 +31,13 @@ import {
   typeTag,
 } from './cardText';
 
+// On the web the placeholder is a file of its own, and the feed's largest paint: asked for
+// as the app starts, it is at hand when the first card draws instead of one round trip later.
+if (Platform.OS === 'web' && !Array.isArray(placeholder) && typeof placeholder === 'object') {
+  const { uri } = placeholder;
+  if (uri) Image.prefetch(uri).catch(() => undefined);
+}
+
 export interface PostCardProps {
   post: Listing;
   /** The active language: a memoized card draws again when it changes. */

@@ -43,8 +43,11 @@ import { useEndOfList } from './useEndOfList';
 import { VIEWABILITY, ViewReporter } from './viewReports';
 
 // Rows near the screen only: a held page of any size costs a few screens of drawing.
+// Small batches keep the window from running far past the screen while a new page
+// arrives (the list draws ahead in whole batches and is slow to let them go).
 const INITIAL_ROWS = 10;
 const WINDOW_SCREENS = 5;
+const BATCH_ROWS = 4;
 
 const keyOf = (post: Listing) => String(post.id);
 
@@ -185,6 +188,7 @@ export function Posts() {
               ListHeaderComponent={Dashboard}
               initialNumToRender={INITIAL_ROWS}
               windowSize={WINDOW_SCREENS}
+              maxToRenderPerBatch={BATCH_ROWS}
               refreshControl={
                 <FeedRefreshControl
                   refreshing={processing}
