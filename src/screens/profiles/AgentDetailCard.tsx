@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { useAppSelector } from '@/state/hooks';
@@ -10,6 +10,21 @@ import { theme } from '@/ui/theme';
 import { fetchAgent, isOwnPage } from './agentRecord';
 import { getLocation } from './location';
 import { Stars } from './Stars';
+
+/** The agent page's way back, on the card and on the page that cannot be shown. */
+export function AgentBack({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={() => router.pop()}
+      accessibilityRole="button"
+      accessibilityLabel={t('phrases.go_back')}
+      testID="agent-back"
+      style={style}
+    >
+      <Feather name="arrow-left" size={22} color={theme.PRIMARY_COLOR} />
+    </Pressable>
+  );
+}
 
 export interface AgentDetailCardProps {
   agent: Agent;
@@ -40,15 +55,7 @@ export function AgentDetailCard({ agent: given }: AgentDetailCardProps) {
   return (
     <View style={styles.card} testID="agent-card-header">
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => router.pop()}
-          accessibilityRole="button"
-          accessibilityLabel={t('phrases.go_back')}
-          testID="agent-back"
-          style={styles.back}
-        >
-          <Feather name="arrow-left" size={22} color={theme.PRIMARY_COLOR} />
-        </Pressable>
+        <AgentBack style={styles.back} />
         <Text style={styles.title} testID="agent-title" numberOfLines={1}>
           {String(agent.name ?? '').slice(0, 25)}
         </Text>

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tabs } from '@/ui/tabs';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
@@ -10,10 +10,8 @@ import type { Agent } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NotchBar } from '@/ui/NotchBar';
 import { theme } from '@/ui/theme';
-import { router } from '@/navigation/router';
-import { Feather } from '@/ui/icons';
 import { Text } from '@/ui/Text';
-import { AgentDetailCard } from './AgentDetailCard';
+import { AgentBack, AgentDetailCard } from './AgentDetailCard';
 import { agentOf } from './agentRecord';
 import { UserProfile } from './UserProfile';
 import { UserReviews } from './UserReviews';
@@ -50,15 +48,7 @@ export function AgentDetails({ agent: given }: AgentDetailsProps) {
     return (
       <View style={styles.screen} testID="agent-details-unavailable">
         {Platform.OS === 'ios' ? <NotchBar /> : null}
-        <Pressable
-          onPress={() => router.pop()}
-          accessibilityRole="button"
-          accessibilityLabel={t('phrases.go_back')}
-          testID="agent-back"
-          style={styles.back}
-        >
-          <Feather name="arrow-left" size={22} color={theme.PRIMARY_COLOR} />
-        </Pressable>
+        <AgentBack style={styles.back} />
         <Text style={styles.unavailable}>{t('phrases.agent_page_unavailable')}</Text>
       </View>
     );
