@@ -54,7 +54,7 @@ import {
   pickerClosed,
   pickerOpened,
   type AppStateTrack,
-} from './chatThread';
+} from '@/state/chatThread';
 import { callAddress } from './inboxContact';
 import { ChatSocket } from './chatSocket';
 

@@ -2,7 +2,7 @@ import { api, failureText } from '@/app/api';
 import { anyBody, pageOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
-import { readSentMessage } from '@/screens/messaging/chatThread';
+import { readSentMessage } from '@/state/chatThread';
 import { chatRecord, conversationRecord, openConversation } from '@/types/checks';
 import type { Agent, ChatEntry, Conversation, Id, ListRecord, User } from '@/types/records';
 import {

@@ -10,7 +10,7 @@ import {
   SET_INBOX_CHATS,
   UPDATE_INBOX_IN_INBOXES,
 } from '../actionTypes';
-import { withMessage, withNewestPage, withOlderPage } from '@/screens/messaging/chatThread';
+import { withMessage, withNewestPage, withOlderPage } from '@/state/chatThread';
 import { sameId } from '../ids';
 import { mergePage, type PagedSlice } from './pages';
 
