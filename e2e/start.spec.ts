@@ -130,3 +130,24 @@ for (const [lang, title, button] of [
     await expect(page).toHaveURL(/\/login$/);
   });
 }
+
+test('the page draws the splash logo while the scripts arrive, and the app draws over it', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const early = page.locator('#boot').getByRole('img', { name: 'Habivo' });
+  await expect(early).toBeVisible();
+  const box = await early.boundingBox();
+  release();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page.locator('#boot')).toHaveCount(0);
+  // Drawn in the same place, so the logo does not jump when the app takes over.
+  const drawn = await page.getByTestId('splash-logo').boundingBox();
+  expect(drawn).toEqual(box);
+});
