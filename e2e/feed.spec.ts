@@ -228,7 +228,10 @@ test('strips sit before every fifth card and adverts before every eighth', async
   await expect(page.getByTestId('feed-row-0')).toBeInViewport();
   await showRow(page, 10);
   expect((await standIn.requestsTo('/listings/featured')).length).toBe(drawnStripRows);
-  expect(drawnStripRows).toBeLessThanOrEqual(3);
+  // Never more than one request per strip row of the pages loaded (15 rows a page). How far
+  // the window ran ahead while the rows were jumped through varies, so not a fixed count.
+  const rowsLoaded = (await standIn.requestsTo('/listings')).length * 15;
+  expect(drawnStripRows).toBeLessThanOrEqual(Math.floor((rowsLoaded - 1) / 5));
 
   await has(8, 'banner-ad').scrollIntoViewIfNeeded();
   await expect(has(8, 'banner-ad')).toContainText('Ad');
