@@ -1,7 +1,6 @@
 // Pure rules of the open conversation's messages: every path that brings a
 // message (a page, a send, the live channel) goes through these, so a message
 // is held at most once and a reload never takes away what came after it began.
-import type { AppStateStatus } from 'react-native';
 import { sameId } from '@/state/ids';
 import type { ChatEntry, Id } from '@/types/records';
 
@@ -61,43 +60,4 @@ export function readSentMessage(reply: ChatEntry, held: readonly ChatEntry[], me
   const same = held.find((row) => sameId(row.id, reply.id));
   if (same && !sameId(same.sender_id, me)) return { kind: 'unclear' };
   return { kind: 'sent', chat: noSender ? { ...reply, sender_id: me } : reply };
-}
-
-/**
- * The app's foreground and background as the conversation follows them. A
- * trip to the picture picker, from the moment it opens until the app is back
- * in front with the picker closed, is neither recorded nor acted on: the
- * user stayed in the conversation.
- */
-export interface AppStateTrack {
-  recorded: AppStateStatus;
-  pickerOpen: boolean;
-  /** The app left the front while the picker was open and is not back yet. */
-  away: boolean;
-}
-
-export type AppStateStep = 'none' | 'resume' | 'suspend';
-
-export function appStateTrack(recorded: AppStateStatus): AppStateTrack {
-  return { recorded, pickerOpen: false, away: false };
-}
-
-export function pickerOpened(track: AppStateTrack): AppStateTrack {
-  return { ...track, pickerOpen: true, away: false };
-}
-
-export function pickerClosed(track: AppStateTrack): AppStateTrack {
-  return { ...track, pickerOpen: false };
-}
-
-export function appStateChange(
-  track: AppStateTrack,
-  next: AppStateStatus,
-): { track: AppStateTrack; step: AppStateStep } {
-  if (track.pickerOpen || track.away) {
-    return { track: { ...track, away: next !== 'active' }, step: 'none' };
-  }
-  const back =
-    (track.recorded === 'inactive' || track.recorded === 'background') && next === 'active';
-  return { track: { ...track, recorded: next }, step: back ? 'resume' : 'suspend' };
 }

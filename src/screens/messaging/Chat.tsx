@@ -54,7 +54,7 @@ import {
   pickerClosed,
   pickerOpened,
   type AppStateTrack,
-} from '@/state/chatThread';
+} from './chatAppState';
 import { callAddress } from './inboxContact';
 import { ChatSocket } from './chatSocket';
 
