@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Suspense, useMemo, type ComponentType } from 'react';
+import { Suspense, useMemo, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, Platform, useWindowDimensions, View } from 'react-native';
 import { t, type TranslationKey } from '@/i18n';
 import { installSceneOpener } from '@/state/sceneOpener';
@@ -12,7 +12,7 @@ import { DisplayAd } from '@/ui/DisplayAd';
 import { NotchNavBar } from '@/ui/NotchNavBar';
 import { ConnectedTabIcon, tabBarLabelStyle } from '@/ui/TabIcon';
 import { ErrorBoundary, type RecoveryScene } from './ErrorBoundary';
-import { screens } from './registry';
+import { screens, type ScreenTable } from './registry';
 import { navigationRef, router, setAvailableScenes } from './router';
 import {
   PROFILE_SCENES,
@@ -24,8 +24,11 @@ import {
   type TabKey,
 } from './scenes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
+// A scene's parameters as the navigation state holds them: from a call of the
+// router, but also from a link, a push or a restored state. They are handed
+// on unchecked; each screen checks what it reads.
+type RouteParams = Record<string, unknown>;
+type DrawnScreen = ComponentType<RouteParams>;
 
 const BACK_ARROW_COLOR = '#63004F';
 
@@ -51,15 +54,16 @@ function SceneLoading() {
 }
 
 // Screens read their scene parameters as props.
-const adapters = new Map<AnyScreen, AnyScreen>();
+type SceneAdapter = FunctionComponent<{ route: { params?: object } }>;
+const adapters = new Map<DrawnScreen, SceneAdapter>();
 // Home is its first tab: a failed tab is left for the feed.
 const recover = (scene: RecoveryScene) => router.go(scene === 'home' ? 'posts' : scene);
 
-function sceneComponent(Screen: AnyScreen, screenName: string): AnyScreen {
+function sceneComponent(Screen: DrawnScreen, screenName: string): SceneAdapter {
   let adapter = adapters.get(Screen);
   if (!adapter) {
     const name = `scene ${screenName}`;
-    const Adapted = ({ route }: { route: { params?: Record<string, unknown> } }) => (
+    const Adapted: SceneAdapter = ({ route }) => (
       <ErrorBoundary name={name} onRecover={recover}>
         <Suspense fallback={<SceneLoading />}>
           <Screen {...(route.params ?? {})} />
@@ -73,11 +77,14 @@ function sceneComponent(Screen: AnyScreen, screenName: string): AnyScreen {
   return adapter;
 }
 
-type ScreenTable = Record<string, AnyScreen>;
-
-function screenIn(table: ScreenTable, spec: { screen: string }): AnyScreen | undefined {
-  if (spec.screen === 'DisplayAd') return DisplayAd;
-  return Object.prototype.hasOwnProperty.call(table, spec.screen) ? table[spec.screen] : undefined;
+function screenIn(table: ScreenTable, spec: { screen: string }): DrawnScreen | undefined {
+  const screen =
+    spec.screen === 'DisplayAd'
+      ? DisplayAd
+      : Object.prototype.hasOwnProperty.call(table, spec.screen)
+        ? table[spec.screen as keyof ScreenTable]
+        : undefined;
+  return screen as DrawnScreen | undefined;
 }
 
 // Titles are looked up each time the bar draws, in the language of that time.
@@ -96,9 +103,7 @@ function barOptions(spec: SceneSpec): NativeStackNavigationOptions {
 }
 
 // Action creators that open a scene go through the router too.
-installSceneOpener((key, params) =>
-  router.go(key as RootKey, params as Parameters<typeof router.go>[1]),
-);
+installSceneOpener(router.go);
 
 const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

@@ -1,7 +1,11 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyComponent = ComponentType<any>;
+/** The props of a component type. */
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+// The wrappers below hand their props on untouched; they are typed once, at
+// their return, as the props of the export they stand for.
+type Passed = ComponentType<object>;
 
 // Loads that failed (a chunk that did not arrive); each entry starts its load afresh.
 const failedLoads = new Set<() => void>();
@@ -18,14 +22,14 @@ export function retryFailedLoads(): void {
  * has one). A failed load throws to the scene's error boundary and stays
  * failed until `retryFailedLoads`.
  */
-export function lazyScreen<M extends Record<string, unknown>>(
+export function lazyScreen<M, N extends keyof M & string>(
   load: () => Promise<M>,
-  name: keyof M & string,
-): AnyComponent {
-  const make = (): AnyComponent =>
+  name: N,
+): FunctionComponent<PropsOf<M[N]>> {
+  const make = () =>
     lazy(() =>
       load().then(
-        (m) => ({ default: m[name] as AnyComponent }),
+        (m) => ({ default: m[name] as Passed }),
         (error: unknown) => {
           failedLoads.add(renew);
           throw error;
@@ -36,22 +40,22 @@ export function lazyScreen<M extends Record<string, unknown>>(
   const renew = () => {
     current = make();
   };
-  const Loaded = (props: Record<string, unknown>) => createElement(current, props);
+  const Loaded = (props: object) => createElement(current, props);
   Loaded.displayName = name;
-  return Loaded;
+  return Loaded as FunctionComponent<PropsOf<M[N]>>;
 }
 
 /**
  * As `lazyScreen`, for a component drawn inside another screen: it draws
  * nothing while its code is on its way, so the screen around it stays.
  */
-export function lazyComponent<M extends Record<string, unknown>>(
+export function lazyComponent<M, N extends keyof M & string>(
   load: () => Promise<M>,
-  name: keyof M & string,
-): AnyComponent {
-  const Inner = lazyScreen(load, name);
-  const Waiting = (props: Record<string, unknown>) =>
+  name: N,
+): FunctionComponent<PropsOf<M[N]>> {
+  const Inner = lazyScreen(load, name) as Passed;
+  const Waiting = (props: object) =>
     createElement(Suspense, { fallback: null }, createElement(Inner, props));
   Waiting.displayName = name;
-  return Waiting;
+  return Waiting as FunctionComponent<PropsOf<M[N]>>;
 }

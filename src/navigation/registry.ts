@@ -8,12 +8,20 @@ import { Onboarding } from '@/screens/start/Onboarding';
 import { SelectLanguage } from '@/screens/start/SelectLanguage';
 import { Splash } from '@/screens/start/Splash';
 import { lazyScreen } from './lazyScreen';
+import type { SceneScreen, ScreenProps } from './scenes';
 
-// Scene parameters arrive as props; each screen types its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Screen = ComponentType<any>;
+// Built but not shown by any scene yet.
+type Unplaced = 'Example' | 'Authentication' | 'Agents';
 
-export const screens: Record<string, Screen> = {
+/**
+ * Screens by name. A screen takes the parameters of every scene that shows
+ * it as its props; the drawn ad is the router's own.
+ */
+export type ScreenTable = {
+  [S in Exclude<SceneScreen, 'DisplayAd'>]?: ComponentType<ScreenProps<S>>;
+} & { [S in Unplaced]?: ComponentType<Record<string, never>> };
+
+export const screens: ScreenTable = {
   Splash,
   Example: lazyScreen(() => import('@/screens/pages/Example'), 'Example'),
   Posts,

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { isProfileKey, isRootKey, isTabKey, type ParamsOf, type SceneKey } from './scenes';
+import { isProfileKey, isRootKey, isTabKey, type SceneArgs, type SceneKey } from './scenes';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -85,7 +85,7 @@ function sameParams(a: Params, b: Params): boolean {
  * Whether `key` with these parameters is the scene just pushed: still
  * landing, or on top. A tap that would push it again belongs to that run.
  */
-function justOpened<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
+function justOpened<K extends SceneKey>(key: K, ...[params]: SceneArgs<K>): boolean {
   if (!isRootKey(key) || key === 'home') return false;
   if (landing.has(key)) return true;
   const state = rootState();
@@ -99,8 +99,9 @@ function justOpened<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
  * A key without a screen in this build changes nothing; so does the push of
  * the scene just pushed, with the same parameters.
  */
-function go<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
-  if (!available.has(key) || justOpened(key, params)) return false;
+function go<K extends SceneKey>(key: K, ...args: SceneArgs<K>): boolean {
+  if (!available.has(key) || justOpened(key, ...args)) return false;
+  const [params] = args;
   const p = params as Params;
   if (key === 'home') showHome();
   else if (isTabKey(key)) showHome(key);
@@ -114,7 +115,7 @@ function go<K extends SceneKey>(key: K, params?: ParamsOf<K>): boolean {
 }
 
 /** Puts a root scene in place of the one on top, whatever is focused. */
-function replace<K extends SceneKey>(key: K, params?: ParamsOf<K>): void {
+function replace<K extends SceneKey>(key: K, ...[params]: SceneArgs<K>): void {
   if (!available.has(key)) return;
   if (isRootKey(key)) {
     dispatchToRoot(StackActions.replace(key, params as Params));

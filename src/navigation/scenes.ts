@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/i18n';
-import type { Agent, Listing, User } from '@/types/records';
+import type { Agent, Id, Listing, ListingType, User } from '@/types/records';
 
 /** What the title bar of a scene shows. */
 export type TitleBar =
@@ -38,7 +38,7 @@ export const ROOT_SCENES = {
   zitopay: { screen: 'Zitopay', bar: key('phrases.pay_now'), back: 'default' },
   displayAd: { screen: 'DisplayAd', bar: { kind: 'text', text: 'Ads' }, back: 'default' },
   chat: { screen: 'Chat', bar: hidden },
-} satisfies Record<string, SceneSpec>;
+} as const satisfies Record<string, SceneSpec>;
 
 /** Tabs of `home`, in order; the titles are fixed English texts and are also the labels. */
 export const TABS = {
@@ -47,7 +47,7 @@ export const TABS = {
   inbox: { screen: 'Inbox', title: 'Inbox' },
   notifications: { screen: 'Notifications', title: 'Notifications' },
   myProfile: { screen: '', title: 'Profile' },
-} satisfies Record<string, { screen: string; title: string }>;
+} as const satisfies Record<string, { screen: string; title: string }>;
 
 /** The stack of the `myProfile` tab; `profile` is its first scene. */
 export const PROFILE_SCENES = {
@@ -61,21 +61,38 @@ export const PROFILE_SCENES = {
   personalInfo: { screen: 'ProfileInfo', bar: key('phrases.personal_information'), back: 'ios' },
   password: { screen: 'Password', bar: hidden },
   recentPost: { screen: 'RecentPost', bar: key('phrases.recent_post'), back: 'default' },
-} satisfies Record<string, SceneSpec>;
+} as const satisfies Record<string, SceneSpec>;
 
 export type RootKey = keyof typeof ROOT_SCENES;
 export type TabKey = keyof typeof TABS;
 export type ProfileKey = keyof typeof PROFILE_SCENES;
 export type SceneKey = RootKey | TabKey | ProfileKey;
 
-/** The parameters each scene reads; scenes missing here read none. */
+/**
+ * What each scene is opened with, by key: the parameters its screen reads,
+ * `undefined` for a scene that reads none. A scene whose parameters may be
+ * left out has `| undefined`.
+ */
 export interface SceneParams {
-  post: { post_id?: number | string } & Partial<Listing>;
-  chat: { inbox_id?: number | string; [key: string]: unknown };
-  extAgentDetails: { agent: Partial<Agent> & { id: number | string } };
-  profile: { new_user?: User };
+  splash: undefined;
+  selectLanguage: undefined;
+  onboarding: undefined;
+  login: undefined;
+  phoneAuth: undefined;
+  register: undefined;
+  home: undefined;
+  editProfile: undefined;
+  extPersonalInfo: undefined;
+  extAgentDetails: { agent: Agent };
+  // Without an id the detail shows the store's active listing.
+  post: { post_id?: Id | null } | undefined;
+  // The form starts on the kind the entry point offered.
+  newPost: { postType?: ListingType } | undefined;
+  // The editor edits the store's active listing, which is this one.
   editPost: { post: Listing };
+  premiumSearch: undefined;
   editPremiumSearch: { post: Listing };
+  upgradeAccount: undefined;
   zitopay: {
     payment_link: string;
     success_url: string;
@@ -84,22 +101,55 @@ export interface SceneParams {
     paymentObj?: unknown;
   };
   displayAd: { url: string };
-  newPost: unknown;
+  // Without an id the conversation is the store's active one.
+  chat: { inbox_id?: Id } | undefined;
+  posts: undefined;
+  myListings: undefined;
+  inbox: undefined;
+  notifications: undefined;
+  myProfile: undefined;
+  profile: { new_user?: User } | undefined;
+  termsandConditions: undefined;
+  aboutHV: undefined;
+  personalInfo: undefined;
+  password: undefined;
+  recentPost: undefined;
 }
 
-export type ParamsOf<K extends SceneKey> = K extends keyof SceneParams
-  ? SceneParams[K]
-  : Record<string, unknown> | undefined;
+export type ParamsOf<K extends SceneKey> = SceneParams[K];
+
+/** The arguments after the key that open scene `K`: optional where its parameters are. */
+export type SceneArgs<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [params?: SceneParams[K]]
+  : [params: SceneParams[K]];
+
+type NoProps = Record<string, never>;
 
 /**
  * The props a scene's screen receives: the scene's parameters, spread. A
- * scene without parameters gives none.
+ * scene without parameters gives none. They come from links, pushes and
+ * restored state too, so a screen still checks what it reads.
  */
-export type SceneProps<K extends SceneKey> = K extends keyof SceneParams
-  ? SceneParams[K] extends object
-    ? SceneParams[K]
-    : Record<string, never>
-  : Record<string, never>;
+export type SceneProps<K extends SceneKey> = [Exclude<SceneParams[K], undefined>] extends [never]
+  ? NoProps
+  : Exclude<SceneParams[K], undefined>;
+
+/** The name of the screen scene `K` shows ('' for a scene of scenes). */
+export type ScreenOf<K extends SceneKey> = K extends RootKey
+  ? (typeof ROOT_SCENES)[K]['screen']
+  : K extends TabKey
+    ? (typeof TABS)[K]['screen']
+    : K extends ProfileKey
+      ? (typeof PROFILE_SCENES)[K]['screen']
+      : never;
+
+/** Every screen a scene shows. */
+export type SceneScreen = Exclude<ScreenOf<SceneKey>, ''>;
+
+/** The props screen `S` is drawn with: those of any scene that shows it. */
+export type ScreenProps<S extends SceneScreen> = {
+  [K in SceneKey]: S extends ScreenOf<K> ? SceneProps<K> : never;
+}[SceneKey];
 
 export function isRootKey(k: string): k is RootKey {
   return Object.prototype.hasOwnProperty.call(ROOT_SCENES, k);

@@ -1,7 +1,8 @@
 // The store cannot import the router (the router imports the screens, which
 // import the store), so the router installs how a creator opens a scene.
+import type { SceneArgs, SceneKey } from '@/navigation/scenes';
 
-type SceneOpener = (key: string, params?: Record<string, unknown>) => void;
+type SceneOpener = (key: SceneKey, ...params: SceneArgs<SceneKey>) => void;
 
 let open: SceneOpener = () => undefined;
 
@@ -9,6 +10,6 @@ export function installSceneOpener(opener: SceneOpener): void {
   open = opener;
 }
 
-export function openScene(key: string, params?: Record<string, unknown>): void {
-  open(key, params);
+export function openScene<K extends SceneKey>(key: K, ...params: SceneArgs<K>): void {
+  open(key, ...params);
 }

@@ -15,7 +15,9 @@ export function setUpStore() {
   // The system dialog has no native side under jest; only what it is asked to show matters.
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const scenes: string[] = [];
-  installSceneOpener((key) => scenes.push(key));
+  installSceneOpener((key) => {
+    scenes.push(key);
+  });
   return {
     store,
     net,

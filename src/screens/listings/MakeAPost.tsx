@@ -18,7 +18,7 @@ export function MakeAPost() {
 
   const postRequest = () => {
     if (!user) guestGate(dispatch);
-    else router.go('premiumSearch', {});
+    else router.go('premiumSearch');
   };
 
   return (

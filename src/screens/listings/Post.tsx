@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { _logAnalytics } from '@/app/helpers';
 import { router } from '@/navigation/router';
+import type { SceneProps } from '@/navigation/scenes';
 import { components } from '@/screens/components';
 import {
   displayAuthModal,
@@ -28,9 +29,7 @@ import { useDrawsMessageSheet } from './messageSheetHost';
 import { useOwnerActions } from './ownerActions';
 import { editSceneOf, generateSliderImages, isOwner } from './postDetail';
 
-export interface PostProps {
-  post_id?: Id | null;
-}
+export type PostProps = SceneProps<'post'>;
 
 const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
 

@@ -10,7 +10,7 @@ import { setDeviceInfo, toggleMessageModal } from '@/state/actions';
 import { setUpStore } from '@/test/storeHarness';
 import { components } from '@/screens/components';
 import { useAppSelector } from '@/state/hooks';
-import { Post } from './Post';
+import { Post, type PostProps } from './Post';
 import { Posts } from './Posts';
 
 function stub(name: string) {
@@ -25,7 +25,7 @@ const table = {
     ['Splash', 'Login', 'MyListings', 'Profile', 'Chat', 'UpgradeAccount'].map((n) => [n, stub(n)]),
   ),
   Posts,
-  Post: (props: { post_id?: string }) => (
+  Post: (props: PostProps) => (
     <>
       <Text testID="screen-Post">{`Post ${JSON.stringify(props)}`}</Text>
       <Post {...props} />

@@ -16,6 +16,7 @@ import { useStore } from 'react-redux';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
+import type { SceneProps } from '@/navigation/scenes';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import type { LocalPicture } from '@/platform/pictures';
@@ -58,9 +59,7 @@ import {
 import { callAddress } from './inboxContact';
 import { ChatSocket } from './chatSocket';
 
-export interface ChatProps {
-  inbox_id?: number | string;
-}
+export type ChatProps = SceneProps<'chat'>;
 
 const SCROLL_DELAY_MS = 100;
 const keyOf = (chat: ChatEntry) => String(chat.id);

@@ -5,7 +5,7 @@ import { api } from '@/app/api';
 import { _logAnalytics, _toastFormErrors } from '@/app/helpers';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
-import type { SceneParams } from '@/navigation/scenes';
+import type { SceneProps } from '@/navigation/scenes';
 import { showAlert } from '@/platform/alert';
 import { Field, FormRow, OptionSwitch } from '@/screens/authoring/controls';
 import { bearer, listingReply, showWriteFailure } from '@/screens/authoring/listingWrite';
@@ -32,7 +32,7 @@ import {
 type OwnFields = Omit<PremiumSearchEdit, 'city' | 'quarter' | 'newQuarter'>;
 
 /** The owner's editor of a premium search request: one update for the whole request. */
-export function EditPremiumSearch({ post }: SceneParams['editPremiumSearch']) {
+export function EditPremiumSearch({ post }: SceneProps<'editPremiumSearch'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.token.data);
   // Filled once from the request; a later change of the active listing does not refill it.

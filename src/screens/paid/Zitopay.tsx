@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/app/AppConfig';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
-import type { SceneParams } from '@/navigation/scenes';
+import type { SceneProps } from '@/navigation/scenes';
 import { showAlert } from '@/platform/alert';
 import { WebPage, webPagesSettled } from '@/platform/webview';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -55,7 +55,7 @@ function Loading() {
 }
 
 /** The hosted payment page; it ends at the first visit of its success or cancel address. */
-export function Zitopay(params: SceneParams['zitopay']) {
+export function Zitopay(params: SceneProps<'zitopay'>) {
   const { payment_link, success_url, cancel_url, paymentType } = params;
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.token.data);

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { _updateBaseUrl } from '@/app/globals';
 import { AppRouter } from '@/navigation/AppRouter';
 import { router } from '@/navigation/router';
-import type { ParamsOf, SceneKey } from '@/navigation/scenes';
+import type { ParamsOf, SceneArgs, SceneKey } from '@/navigation/scenes';
 import { setToken, setUser } from '@/state/actions';
 import type { SeenRequest } from '@/test/fakeFetch';
 import { setUpStore } from '@/test/storeHarness';
@@ -90,7 +90,7 @@ export async function openPaid<K extends SceneKey>(
     </Provider>,
   );
   await act(async () => {});
-  await act(async () => router.go(scene, params));
+  await act(async () => router.go(scene, ...([params] as SceneArgs<K>)));
   await settle();
   return { ...env, view, sent: (fragment: string) => env.net.find(fragment) };
 }

@@ -4,9 +4,9 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tabs } from '@/ui/tabs';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
+import type { SceneProps } from '@/navigation/scenes';
 import { components } from '@/screens/components';
 import { useAppSelector } from '@/state/hooks';
-import type { Agent } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NotchBar } from '@/ui/NotchBar';
 import { theme } from '@/ui/theme';
@@ -18,9 +18,7 @@ import { UserReviews } from './UserReviews';
 
 type PageKey = 'userProfile' | 'userPosts' | 'userReviews';
 
-export interface AgentDetailsProps {
-  agent: Agent;
-}
+export type AgentDetailsProps = SceneProps<'extAgentDetails'>;
 
 /** One user's public page: the header card over the profile, listings and reviews tabs. */
 export function AgentDetails({ agent: given }: AgentDetailsProps) {

@@ -26,6 +26,7 @@ import { _logAnalytics } from '@/app/helpers';
 import { anyBody } from '@/app/shape';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
+import type { SceneProps } from '@/navigation/scenes';
 import { plainAlert } from '@/platform/alert';
 import { tryOpenUrl } from '@/platform/linking';
 import { errorMessage, logger } from '@/platform/logger';
@@ -116,9 +117,7 @@ function ZoomInDown({ children }: { children: ReactNode }) {
   return <Animated.View style={style}>{children}</Animated.View>;
 }
 
-export interface ProfileProps {
-  new_user?: User;
-}
+export type ProfileProps = SceneProps<'profile'>;
 
 /** The account menu: who is signed in, the plan, language, entries and logout. */
 export function Profile({ new_user }: ProfileProps) {

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { _updateBaseUrl } from '@/app/globals';
 import { AppRouter } from '@/navigation/AppRouter';
 import { router } from '@/navigation/router';
-import type { ParamsOf, SceneKey } from '@/navigation/scenes';
+import type { ParamsOf, SceneArgs, SceneKey } from '@/navigation/scenes';
 import { setDeviceInfo, setToken, setUser } from '@/state/actions';
 import { setUpStore } from '@/test/storeHarness';
 import type { User } from '@/types/records';
@@ -84,7 +84,7 @@ export async function openScene<K extends SceneKey>(
     </Provider>,
   );
   await act(async () => {});
-  if (scene) await act(async () => router.go(scene, params));
+  if (scene) await act(async () => router.go(scene, ...([params] as SceneArgs<K>)));
   await settle();
   return { ...env, view };
 }
