@@ -3,23 +3,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { _updateBaseUrl } from '@/app/globals';
 import { AppRouter } from '@/navigation/AppRouter';
+import type { ScreenTable } from '@/navigation/registry';
 import { router } from '@/navigation/router';
 import type { ParamsOf, SceneArgs, SceneKey } from '@/navigation/scenes';
 import { setDeviceInfo, setToken, setUser } from '@/state/actions';
 import { setUpStore } from '@/test/storeHarness';
 import type { User } from '@/types/records';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
-
 /** A screen that only says which one it is and what it was given. */
-export function stub(name: string): AnyScreen {
+export function stub(name: string) {
   const Screen = (params: Record<string, unknown>) => (
     <Text testID={`screen-${name}`}>{`${name} ${JSON.stringify(params)}`}</Text>
   );
@@ -57,7 +55,7 @@ export const TOKEN = '4|session-token';
  * signs `user` in (when given) and opens `scene`.
  */
 export async function openScene<K extends SceneKey>(
-  real: Record<string, AnyScreen>,
+  real: ScreenTable,
   user: User | null,
   scene?: K,
   params?: ParamsOf<K>,
@@ -72,9 +70,7 @@ export async function openScene<K extends SceneKey>(
     env.store.dispatch(setUser(user));
     env.store.dispatch(setToken(TOKEN));
   }
-  const table: Record<string, AnyScreen> = {};
-  for (const name of STUBS) table[name] = stub(name);
-  Object.assign(table, real);
+  const table: ScreenTable = { ...Object.fromEntries(STUBS.map((n) => [n, stub(n)])), ...real };
   const view = render(
     <Provider store={env.store}>
       <SafeAreaProvider initialMetrics={metrics}>
