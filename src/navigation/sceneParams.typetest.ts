@@ -20,6 +20,7 @@ export function rightCalls(agent: Agent, listing: Listing): void {
   router.go('post');
   router.go('post', { post_id: 3 });
   router.go('post', { post_id: null });
+  router.go('post', listing);
   router.go('chat');
   router.go('chat', { inbox_id: '12' });
   router.go('extAgentDetails', { agent });
@@ -40,8 +41,8 @@ export function wrongCalls(agent: Agent, listing: Listing): void {
   router.go('extAgentDetails', { agent: listing });
   // @ts-expect-error a listing's id is a number or a text
   router.go('post', { post_id: true });
-  // @ts-expect-error the detail reads an id, not the listing itself
-  router.go('post', listing);
+  // @ts-expect-error an id alone goes under `post_id`
+  router.go('post', { id: 77 });
   // @ts-expect-error the conversation's id is `inbox_id`
   router.go('chat', { id: 12 });
   // @ts-expect-error the login reads no parameters

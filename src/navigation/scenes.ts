@@ -84,8 +84,9 @@ export interface SceneParams {
   editProfile: undefined;
   extPersonalInfo: undefined;
   extAgentDetails: { agent: Agent };
-  // Without an id the detail shows the store's active listing.
-  post: { post_id?: Id | null } | undefined;
+  // Without an id the detail shows the store's active listing; a new request
+  // opens it with that listing itself.
+  post: { post_id?: Id | null } | (Listing & { post_id?: undefined }) | undefined;
   // The form starts on the kind the entry point offered.
   newPost: { postType?: ListingType } | undefined;
   // The editor edits the store's active listing, which is this one.

@@ -195,13 +195,13 @@ export function PremiumSearch() {
       // Saved but not public, and no word on its payment: the detail shows its state.
       showAlert(t('phrases.request_sent_successfully'), message);
       dispatch(setActivePost(listing));
-      router.go('post', { post_id: listing.id });
+      router.go('post', listing);
     } else if (order.status !== 'REQUEST_ACCEPTED') {
       showAlert(t('phrases.payment_request_failed'), String(order.message ?? ''));
     } else {
       showAlert(t('phrases.you_are_almost_there'), dialText(order));
       dispatch(setActivePost(listing));
-      router.go('post', { post_id: listing.id });
+      router.go('post', listing);
     }
   };
 
