@@ -37,14 +37,16 @@ export function wrongCalls(agent: Agent, listing: Listing): void {
   router.go('extAgentDetails');
   // @ts-expect-error the agent goes under `agent`
   router.go('extAgentDetails', { user: agent });
-  // @ts-expect-error a listing is no agent
-  router.go('extAgentDetails', { agent: listing });
+  // @ts-expect-error an agent has its id
+  router.go('extAgentDetails', { agent: { name: 'Aïcha Bello' } });
   // @ts-expect-error a listing's id is a number or a text
   router.go('post', { post_id: true });
   // @ts-expect-error an id alone goes under `post_id`
   router.go('post', { id: 77 });
   // @ts-expect-error the conversation's id is `inbox_id`
   router.go('chat', { id: 12 });
+  // @ts-expect-error a listing is no conversation
+  router.go('chat', listing);
   // @ts-expect-error the login reads no parameters
   router.go('login', { post_id: 1 });
   // @ts-expect-error a tab reads no parameters
