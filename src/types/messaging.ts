@@ -23,6 +23,7 @@ import {
   union,
   unknown,
   type RecordOf,
+  text,
 } from './schema';
 
 export const ChatImageSchema = looseObject({ path: string() });
@@ -51,7 +52,7 @@ export const ConversationSchema = looseObject({
   client_id: optionalId,
   client: party,
   listing_owner: party,
-  headline: shown(nullable(string())),
+  headline: shown(nullable(text)),
   created_at: shown(string()),
   last_chat_message: nullish(ChatSchema),
   /** Unread counts by user; the rows are read where they are counted. */

@@ -14,16 +14,18 @@ import {
   string,
   union,
   type RecordOf,
+  count,
+  text,
 } from './schema';
 
 const flag = shown(union([boolean(), number()]));
-const limit = shown(nullable(number()));
+const limit = shown(nullable(count));
 
 /** A subscription plan: listed by its id and its name. */
 export const PlanSchema = looseObject({
   id,
   name: string(),
-  display_name: shown(string()),
+  display_name: shown(text),
   price_per_month: shown(amount),
   percentage_discount_per_year: shown(nullable(amount)),
   /** null or absent: unlimited. */

@@ -23,20 +23,22 @@ import {
   unknown,
   type RecordOf,
   then,
+  text,
+  count,
 } from './schema';
 
 const role = shown(string());
-const phone = shown(nullable(string()));
+const phone = shown(nullable(text));
 
 // What makes a person: an id, and a name and an avatar that are text when given.
 const person = {
   id,
   name: optionalText,
   avatar: optionalText,
-  about: shown(nullable(string())),
+  about: shown(nullable(text)),
   /** "city-" + city name + "-" + city id. */
   location: shown(nullable(string())),
-  rating: shown(nullable(number())),
+  rating: shown(nullable(count)),
   type: role,
   phone_number: phone,
   whatsapp_number: phone,
@@ -54,22 +56,22 @@ export const agentRecord = checkOf(AgentSchema);
 
 export const AccountProfileSchema = looseObject({
   phone_verified: shown(union([boolean(), number()])),
-  number_of_listings_this_month: shown(number()),
-  number_of_inboxes_this_month: shown(number()),
+  number_of_listings_this_month: shown(count),
+  number_of_inboxes_this_month: shown(count),
 });
 export type AccountProfile = RecordOf<typeof AccountProfileSchema>;
 
 export const UserSummarySchema = looseObject({
-  totalViews: shown(number()),
-  totalClicks: shown(number()),
-  totalRecentInbox: shown(number()),
+  totalViews: shown(count),
+  totalClicks: shown(count),
+  totalRecentInbox: shown(count),
 });
 export type UserSummary = RecordOf<typeof UserSummarySchema>;
 
 /** The signed-in account. */
 export const UserSchema = looseObject({
   ...person,
-  email: shown(nullable(string())),
+  email: shown(nullable(text)),
   role_names: shown(array(string())),
   profile: shown(AccountProfileSchema),
   subscription_plan: shown(nullable(PlanSchema)),

@@ -1,5 +1,6 @@
 import {
   array,
+  count,
   checkOf,
   fallback,
   id,
@@ -11,6 +12,7 @@ import {
   pipe,
   shown,
   string,
+  text,
   transform,
   union,
 } from './schema';
@@ -76,5 +78,26 @@ describe('a record schema', () => {
     expect(checkOf(figure)('12')).toBe(12);
     expect(checkOf(figure)(4)).toBe(4);
     expect(checkOf(figure)(true)).toBeUndefined();
+  });
+});
+
+describe('the displayed-field readers', () => {
+  it.each([
+    ['text', 'Douala', 'Douala'],
+    ['a phone number given as a number', 677000004, '677000004'],
+    ['a number that is not finite', Number.POSITIVE_INFINITY, undefined],
+    ['a record', {}, undefined],
+  ])('text: %s', (_, value, read) => {
+    expect(checkOf(text)(value)).toBe(read);
+  });
+
+  it.each([
+    ['a number', 5, 5],
+    ['decimal text', ' 12 ', 12],
+    ['blank text', ' ', undefined],
+    ['words', 'five', undefined],
+    ['true', true, undefined],
+  ])('count: %s', (_, value, read) => {
+    expect(checkOf(count)(value)).toBe(read);
   });
 });

@@ -249,6 +249,19 @@ export function shown<S extends GenericSchema>(s: S) {
 /** A figure as the server sends it: a number or decimal text. */
 export const amount = union([number(), string()]);
 
+/** Text, or a number given for it, read as its text (phone numbers often come as numbers). */
+export const text = union([string(), pipe(number(), finite(), transform(String))]);
+
+/** A number, or decimal text read as one. */
+export const count = union([
+  pipe(number(), finite()),
+  pipe(
+    string(),
+    check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
+    transform(Number),
+  ),
+]);
+
 export { undefined_ as undefined };
 
 export const picklist = <const T extends readonly (string | number)[]>(options: T) =>
