@@ -3,20 +3,26 @@ import { api, failureText } from '@/app/api';
 import { AppConfig } from '@/app/AppConfig';
 import { storage } from '@/app/globals';
 import { _gen422ErrorBag, _toastFormErrors } from '@/app/helpers';
-import { hasId, isRecord, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { appendPicture, type LocalPicture } from '@/platform/pictures';
 import { setUser } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { noJsonReply } from '@/types/listingCheck';
-import type { User } from '@/types/records';
+import { UserSchema } from '@/types/people';
+import { checkOf, v } from '@/types/schema';
 import { checkProfile, profileQuery, type Flags, type ProfileForm } from './editProfileForm';
 
-const savedUser: Check<User> = (body) =>
-  isRecord(body) && hasId(body.user) && typeof body.user.name === 'string'
-    ? (body.user as unknown as User)
-    : undefined;
+// The saved user is taken as the server sent it once its id and name read
+// right; the other fields are not mended here.
+const SavedUserSchema = v.looseObject({ id: UserSchema.entries.id, name: v.string() });
+
+const savedUser = checkOf(
+  v.pipe(
+    v.looseObject({ user: SavedUserSchema }),
+    v.transform((reply) => reply.user),
+  ),
+);
 
 /**
  * Checks the form and sends it with the picked picture, if any: one update at
