@@ -10,17 +10,17 @@ import { setUser } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { noJsonReply } from '@/types/listingCheck';
 import { UserSchema } from '@/types/people';
-import { checkOf, v } from '@/types/schema';
+import { checkOf, looseObject, pipe, string, transform } from '@/types/schema';
 import { checkProfile, profileQuery, type Flags, type ProfileForm } from './editProfileForm';
 
 // The saved user is taken as the server sent it once its id and name read
 // right; the other fields are not mended here.
-const SavedUserSchema = v.looseObject({ id: UserSchema.entries.id, name: v.string() });
+const SavedUserSchema = looseObject({ id: UserSchema.entries.id, name: string() });
 
 const savedUser = checkOf(
-  v.pipe(
-    v.looseObject({ user: SavedUserSchema }),
-    v.transform((reply) => reply.user),
+  pipe(
+    looseObject({ user: SavedUserSchema }),
+    transform((reply) => reply.user),
   ),
 );
 
