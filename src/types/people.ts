@@ -5,7 +5,10 @@ import { PlanSchema, UserSubscriptionPlanSchema } from './paid';
 import { checkOf, id, optionalText, shown, v, type RecordOf } from './schema';
 
 const role = shown(v.string());
-const phone = shown(v.nullable(v.string()));
+// Phone numbers may come as numbers: they read as their digits.
+const phone = shown(
+  v.nullable(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))])),
+);
 
 // What makes a person: an id, and a name and an avatar that are text when given.
 const person = {
@@ -24,12 +27,27 @@ const person = {
 /** A user as other users see it. */
 export const AgentSchema = v.looseObject({
   ...person,
+  // A rating may come as text: it reads as its number.
+  rating: shown(v.nullable(v.pipe(v.unknown(), v.transform(Number), v.finite()))),
   // Only in the single-agent reply.
   phone_verified: shown(v.union([v.boolean(), v.number()])),
   plan_name: shown(v.string()),
 });
 export type Agent = RecordOf<typeof AgentSchema>;
 export const agentRecord = checkOf(AgentSchema);
+
+// The agent screens still draw a person whose name or picture is not text: as none.
+const drawnAgent = {
+  ...AgentSchema.entries,
+  name: v.fallback(v.string(), ''),
+  avatar: v.fallback(v.nullable(v.string()), null),
+};
+
+/** A person opened on the agent page, from wherever the app found it. */
+export const AgentPageSchema = v.looseObject(drawnAgent);
+
+/** An agent as the server lists or sends it: a person with a name. */
+export const AgentRowSchema = v.looseObject({ ...drawnAgent, name: v.string() });
 
 export const AccountProfileSchema = v.looseObject({
   phone_verified: shown(v.union([v.boolean(), v.number()])),
@@ -58,9 +76,17 @@ export const UserSchema = v.looseObject({
 export type User = RecordOf<typeof UserSchema>;
 export const userRecord = checkOf(UserSchema);
 
-/** A sign-in's reply: the account and its token. */
+/**
+ * A sign-in's reply: the account and its token. The account is taken on an id
+ * of number or text; a name or picture that is not text reads as none.
+ */
 export const AuthReplySchema = v.looseObject({
-  user: UserSchema,
+  user: v.looseObject({
+    ...UserSchema.entries,
+    id: v.union([v.number(), v.string()]),
+    name: shown(v.nullable(v.string())),
+    avatar: shown(v.nullable(v.string())),
+  }),
   token: v.pipe(v.string(), v.nonEmpty()),
 });
 export type AuthReply = RecordOf<typeof AuthReplySchema>;

@@ -9,9 +9,10 @@ import { showAlert } from '@/platform/alert';
 import { showToast, TOAST_LONG } from '@/platform/toast';
 import { setToken, setUser } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
+import { authReply } from '@/types/checks';
 import type { User } from '@/types/records';
 import { theme } from '@/ui/theme';
-import { authReply, refusal, showFailure } from './verificationReplies';
+import { refusal, showFailure } from './verificationReplies';
 
 function verifiable(phone: unknown): phone is string {
   return typeof phone === 'string' && phone.trim() !== '' && phone.trim() !== 'null';

@@ -4,16 +4,6 @@ import { isRecord } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { noJsonReply } from '@/types/listingCheck';
-import type { AuthReply } from '@/types/records';
-
-export const authReply = (body: unknown): AuthReply | undefined =>
-  isRecord(body) &&
-  isRecord(body.user) &&
-  typeof body.token === 'string' &&
-  body.token !== '' &&
-  (typeof body.user.id === 'number' || typeof body.user.id === 'string')
-    ? (body as unknown as AuthReply)
-    : undefined;
 
 /**
  * A reply that says, in its body, that no SMS goes out (`success` false), as
