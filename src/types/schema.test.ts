@@ -58,6 +58,19 @@ describe('a record schema', () => {
     expect(Object.keys(person({ id: 1, name: 'A' }) ?? {})).toEqual(['id', 'name', 'rank']);
   });
 
+  it('gives a missing key its fallback or its default', () => {
+    const drawn = checkOf(
+      looseObject({
+        name: fallback(string(), ''),
+        rank: optional(number(), 1),
+        about: shown(string()),
+      }),
+    );
+    expect(drawn({})).toEqual({ name: '', rank: 1 });
+    expect(Object.keys(drawn({}) ?? {})).toEqual(['name', 'rank']);
+    expect(checkOf(looseObject({ name: nullable(string()) }))({})).toBeUndefined();
+  });
+
   it('keeps only the declared fields of a closed record', () => {
     expect(checkOf(object({ a: number() }))({ a: 1, b: 2 })).toEqual({ a: 1 });
   });
