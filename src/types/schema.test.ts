@@ -68,6 +68,12 @@ describe('a record schema', () => {
     );
     expect(drawn({})).toEqual({ name: '', rank: 1 });
     expect(Object.keys(drawn({}) ?? {})).toEqual(['name', 'rank']);
+  });
+
+  it('keeps the keys in the order they came, and reads inherited names as fields of their own', () => {
+    const read = person({ x: 1, name: 'A', id: 2, constructor: 'c' });
+    expect(Object.keys(read ?? {})).toEqual(['x', 'name', 'id', 'constructor', 'rank']);
+    expect(checkOf(looseObject({ toString: string() }))({})).toBeUndefined();
     expect(checkOf(looseObject({ name: nullable(string()) }))({})).toBeUndefined();
   });
 

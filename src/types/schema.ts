@@ -123,27 +123,31 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
 function readEntries(entries: Entries, value: unknown, keepRest: boolean) {
   if (!isRecord(value)) return refused;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(entries)) {
-    const entry = entries[key];
-    if (!(key in value)) {
-      // A missing key takes its default or its fallback; an optional one
-      // without either stays missing.
-      if (entry.optional && entry.default !== undefined) {
-        const stand = entry.read(undefined);
-        if (!stand.ok) return refused;
-        out[key] = stand.value;
-      } else if (entry.fallback !== undefined) out[key] = entry.fallback;
-      else if (!entry.optional) return refused;
-      continue;
-    }
-    const read = entry.read(value[key]);
-    if (!read.ok) return refused;
-    out[key] = read.value;
+  // The keys keep the order they came in: a record may be stored as it came.
+  for (const key of Object.keys(value)) {
+    if (own(entries, key)) {
+      const read = entries[key].read(value[key]);
+      if (!read.ok) return refused;
+      out[key] = read.value;
+    } else if (keepRest) out[key] = value[key];
   }
-  if (keepRest) for (const key of Object.keys(value)) if (!(key in entries)) out[key] = value[key];
+  for (const key of Object.keys(entries)) {
+    if (own(value, key)) continue;
+    // A missing key takes its default or its fallback; an optional one
+    // without either stays missing.
+    const entry = entries[key];
+    if (entry.optional && entry.default !== undefined) {
+      const stand = entry.read(undefined);
+      if (!stand.ok) return refused;
+      out[key] = stand.value;
+    } else if (entry.fallback !== undefined) out[key] = entry.fallback;
+    else if (!entry.optional) return refused;
+  }
   return ok(out);
 }
 
