@@ -1,6 +1,7 @@
 // The conversation screen's own view concerns, one hook each.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, type FlatList, type ViewStyle } from 'react-native';
+import { isRecord } from '@/app/shape';
 import { sameId } from '@/state/ids';
 import type { ChatEntry, Conversation, User } from '@/types/records';
 import { chatKey } from './ChatMessageList';
@@ -72,7 +73,7 @@ export function useReviewOffer(inbox: Conversation | null, user: Pick<User, 'id'
     !!inbox &&
     !!user &&
     Array.isArray(inbox.reviews) &&
-    inbox.reviews.some((review) => sameId(review?.reviewer_id, user.id));
+    inbox.reviews.some((review) => isRecord(review) && sameId(review.reviewer_id, user.id));
   useEffect(() => {
     if (reviewed) setMakeAReview(false);
   }, [reviewed]);
