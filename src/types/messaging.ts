@@ -64,26 +64,6 @@ export const OpenConversationSchema = v.looseObject({
 });
 export const openConversation = checkOf(OpenConversationSchema);
 
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
-
-/**
- * A message that names its sender, as the open conversation draws it: its
- * text and date read as text and its pictures as a list, whatever came.
- */
-export const SenderChatSchema = v.looseObject({
-  id,
-  sender_id: v.union([v.number(), v.string()]),
-  message: v.fallback(v.string(), ''),
-  images: v.fallback(v.array(v.unknown()), []),
-  created_at: v.fallback(v.pipe(v.unknown(), v.transform(asText)), ''),
-});
-
-/** The payload of the live chat channel's event. */
-export const InboxEventSchema = v.looseObject({ chat: SenderChatSchema });
-export type InboxEvent = RecordOf<typeof InboxEventSchema>;
-export const inboxEvent = checkOf(InboxEventSchema);
-
 export const NotificationSchema = v.looseObject({
   id,
   is_read: shown(v.union([v.literal(0), v.literal(1), v.boolean()])),
