@@ -1,6 +1,20 @@
 // The live channel's event. Only the conversation screens read it, so its
 // schema stays out of the first download with them.
-import { checkOf, id, v, type RecordOf } from './schema';
+import {
+  array,
+  checkOf,
+  fallback,
+  id,
+  looseObject,
+  number,
+  optional,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+  type RecordOf,
+} from './schema';
 
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
@@ -9,15 +23,15 @@ const asText = (value: unknown) =>
  * A message that names its sender, as the open conversation draws it: its
  * text and date read as text and its pictures as a list, whatever came.
  */
-export const SenderChatSchema = v.looseObject({
+export const SenderChatSchema = looseObject({
   id,
-  sender_id: v.union([v.number(), v.string()]),
-  message: v.fallback(v.string(), ''),
-  images: v.fallback(v.array(v.unknown()), []),
-  created_at: v.fallback(v.pipe(v.unknown(), v.transform(asText)), ''),
+  sender_id: union([number(), string()]),
+  message: optional(fallback(string(), ''), ''),
+  images: optional(fallback(array(unknown()), []), []),
+  created_at: optional(pipe(unknown(), transform(asText)), ''),
 });
 
 /** The payload of the live chat channel's event. */
-export const InboxEventSchema = v.looseObject({ chat: SenderChatSchema });
+export const InboxEventSchema = looseObject({ chat: SenderChatSchema });
 export type InboxEvent = RecordOf<typeof InboxEventSchema>;
 export const inboxEvent = checkOf(InboxEventSchema);

@@ -8,7 +8,7 @@ import { inboxEvent, SenderChatSchema } from '@/types/liveChat';
 import { ChatImageSchema } from '@/types/messaging';
 import { agentRecord } from '@/types/people';
 import type { Agent, ChatEntry, ChatImage, Conversation, User } from '@/types/records';
-import { v } from '@/types/schema';
+import { is } from '@/types/schema';
 
 dayjs.extend(customParseFormat);
 
@@ -101,13 +101,13 @@ function isWebAddress(path: unknown): path is string {
 export function picturesOf(chat: Pick<ChatEntry, 'images'>): ChatImage[] {
   if (!Array.isArray(chat.images)) return [];
   return chat.images.filter(
-    (image): image is ChatImage => v.is(ChatImageSchema, image) && isWebAddress(image.path),
+    (image): image is ChatImage => is(ChatImageSchema, image) && isWebAddress(image.path),
   );
 }
 
 /** A message row the list can draw. */
 export function isChatRow(row: unknown): row is ChatEntry {
-  return v.is(SenderChatSchema, row);
+  return is(SenderChatSchema, row);
 }
 
 /**
