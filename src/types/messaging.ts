@@ -26,9 +26,6 @@ import {
   text,
 } from './schema';
 
-export const ChatImageSchema = looseObject({ path: string() });
-export type ChatImage = RecordOf<typeof ChatImageSchema>;
-
 /** One message of a conversation; its pictures are read where they are drawn. */
 export const ChatSchema = looseObject({
   id,

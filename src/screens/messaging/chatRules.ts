@@ -4,17 +4,18 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { hasId, isRecord } from '@/app/shape';
 import { otherParty } from '@/state/creators/conversations';
 import { sameId } from '@/state/ids';
-import { inboxEvent, SenderChatSchema } from '@/types/liveChat';
-import { ChatImageSchema } from '@/types/messaging';
-import { agentRecord } from '@/types/people';
+import { ChatImageSchema, inboxEvent, SenderChatSchema } from '@/types/openChat';
+import { AgentSchema } from '@/types/people';
 import type { Agent, ChatEntry, ChatImage, Conversation, User } from '@/types/records';
-import { is } from '@/types/schema';
+import { checkOf, is } from '@/types/schema';
 
 dayjs.extend(customParseFormat);
 
 type Viewer = Pick<User, 'id'> | null | undefined;
 
 const NO_AGENT: Agent = { id: 0, name: '' };
+// Read here, not through the people module's check: that one would then join the first download.
+const agentRecord = checkOf(AgentSchema);
 
 function agentOr(value: unknown): Agent {
   return agentRecord(value) ?? NO_AGENT;

@@ -1,5 +1,5 @@
-// The live channel's event. Only the conversation screens read it, so its
-// schema stays out of the first download with them.
+// What only the open conversation reads: the live channel's event and a
+// message's pictures. Their schemas stay out of the first download with it.
 import {
   array,
   checkOf,
@@ -15,6 +15,9 @@ import {
   unknown,
   type RecordOf,
 } from './schema';
+
+export const ChatImageSchema = looseObject({ path: string() });
+export type ChatImage = RecordOf<typeof ChatImageSchema>;
 
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
