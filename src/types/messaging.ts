@@ -26,9 +26,6 @@ import {
   text,
 } from './schema';
 
-export const ChatImageSchema = looseObject({ path: string() });
-export type ChatImage = RecordOf<typeof ChatImageSchema>;
-
 /** One message of a conversation; its pictures are read where they are drawn. */
 export const ChatSchema = looseObject({
   id,
@@ -76,13 +73,6 @@ export const OpenConversationSchema = looseObject({
   ),
 });
 export const openConversation = checkOf(OpenConversationSchema);
-
-/** The payload of the live chat channel's event: a message that names its sender. */
-export const InboxEventSchema = looseObject({
-  chat: looseObject({ ...ChatSchema.entries, sender_id: union([number(), string()]) }),
-});
-export type InboxEvent = RecordOf<typeof InboxEventSchema>;
-export const inboxEvent = checkOf(InboxEventSchema);
 
 export const NotificationSchema = looseObject({
   id,
