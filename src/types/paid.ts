@@ -2,7 +2,8 @@
 import { amount, checkOf, id, shown, v, type RecordOf } from './schema';
 
 const flag = shown(v.union([v.boolean(), v.number()]));
-const limit = shown(v.nullable(v.number()));
+// A quota: a count, or decimal text as some replies send it.
+const limit = shown(v.nullable(amount));
 
 /** A subscription plan: listed by its id and its name. */
 export const PlanSchema = v.looseObject({
@@ -27,9 +28,10 @@ export const UserSubscriptionPlanSchema = v.looseObject({
 });
 export type UserSubscriptionPlan = RecordOf<typeof UserSubscriptionPlanSchema>;
 
-// A figure the coupon card can compute with: a number or decimal text, never blank.
+// A figure the coupon card can compute with: whatever reads as a finite number
+// (a number or decimal text, never blank; a list reads as its one entry).
 const figure = v.pipe(
-  v.union([v.number(), v.string()]),
+  v.union([v.number(), v.string(), v.array(v.unknown())]),
   v.check((value) => value !== '' && Number.isFinite(Number(value))),
 );
 

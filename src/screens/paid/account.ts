@@ -1,16 +1,16 @@
 // The signed-in account as the server holds it, after something may have
 // changed its plan.
 import { api } from '@/app/api';
-import { hasId, isRecord, type Check } from '@/app/shape';
+import { isRecord, type Check } from '@/app/shape';
 import { storage } from '@/app/storage';
 import { errorMessage, logger } from '@/platform/logger';
 import { setUser } from '@/state/actions';
 import { sameId } from '@/state/ids';
 import type { AppDispatch } from '@/state/store';
+import { userRecord } from '@/types/checks';
 import type { User } from '@/types/records';
 
-const refreshedUser: Check<User> = (body) =>
-  isRecord(body) && hasId(body.user) ? (body.user as unknown as User) : undefined;
+const refreshedUser: Check<User> = (body) => (isRecord(body) ? userRecord(body.user) : undefined);
 
 /** Fetches the account; on success the store and the device keep it. */
 export async function refreshAccount(

@@ -8,6 +8,7 @@ import { plainAlert, showAlert } from '@/platform/alert';
 import { bearer, listingReply, showWriteFailure } from '@/screens/authoring/listingWrite';
 import { newPost, setActivePost } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { paymentOrder } from '@/types/checks';
 import type { Listing, PaymentOrder } from '@/types/records';
 import { checkPremiumSearch, premiumSearchQuery, type PremiumSearchForm } from './premiumSearch';
 import { useMounted } from './usePremiumSearchForm';
@@ -16,12 +17,6 @@ const listingsPlace = () => ({ place: t('phrases.my_properties') });
 
 function dialText(order: PaymentOrder): string {
   return `${t('words.dial')}${String(order.channel_ussd ?? '')}${t('phrases.to_complete_or_authorise_payment')}`;
-}
-
-function orderOf(value: unknown): PaymentOrder | undefined {
-  return isRecord(value) && typeof value.status === 'string'
-    ? (value as unknown as PaymentOrder)
-    : undefined;
 }
 
 interface Request {
@@ -95,12 +90,12 @@ export function usePremiumSearchSubmit({ values: valuesOf, keep, due }: Request)
       const { listing, message } = result.data;
       dispatch(newPost(listing));
       _logAnalytics('custom', { key: 'premium_search', params: { listing_id: listing.id } });
-      saved(listing, orderOf(result.data.paymentOrder), message);
+      saved(listing, paymentOrder(result.data.paymentOrder), message);
     } else if (result.problem === 'outcome-unknown') {
       showOutcomeUnknown(result, t('phrases.check_your_listings', listingsPlace()));
     } else if (result.problem === 'bad-shape') {
       // Saved (and maybe billed) though its record is unreadable: never invite a second one.
-      const order = isRecord(result.body) ? orderOf(result.body.paymentOrder) : undefined;
+      const order = isRecord(result.body) ? paymentOrder(result.body.paymentOrder) : undefined;
       const received = t('phrases.request_received_bdy', listingsPlace());
       showAlert(
         t('phrases.request_received_hdx'),
