@@ -27,10 +27,10 @@ describe('a plan row', () => {
     expect(planRecord(row) !== undefined).toBe(kept);
   });
 
-  it('keeps quotas sent as decimal text, null quotas and undeclared fields as they came', () => {
+  it('reads quotas sent as decimal text as counts, and keeps null quotas and undeclared fields', () => {
     const row = { ...plan, listings_per_month: '15', inboxes_per_month: null, rank: 2 };
     expect(planRecord(row)).toMatchObject({
-      listings_per_month: '15',
+      listings_per_month: 15,
       inboxes_per_month: null,
       images_per_listing: 8,
       rank: 2,

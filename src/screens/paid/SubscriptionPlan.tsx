@@ -19,7 +19,7 @@ export interface SubscriptionPlanProps {
   subscribing?: boolean;
 }
 
-function quota(value: number | string | null | undefined): string {
+function quota(value: number | null | undefined): string {
   return value === null || value === undefined ? t('words.unlimited') : String(value);
 }
 
