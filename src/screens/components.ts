@@ -24,7 +24,10 @@ export const components: Record<string, Component> = {
   PostsHeader,
   MakeAPost,
   ActiveSearch,
-  SubscriptionPlan: lazyComponent(() => import('@/screens/paid/screens'), 'SubscriptionPlan'),
+  SubscriptionPlan: lazyComponent(
+    () => import('@/screens/paid/paymentScreens'),
+    'SubscriptionPlan',
+  ),
   Search: lazyComponent(() => import('@/screens/listings/Search'), 'Search'),
   UserPosts: lazyComponent(() => import('@/screens/listings/screens'), 'UserPosts'),
   AuthModal,
@@ -32,15 +35,12 @@ export const components: Record<string, Component> = {
   Dashboard,
   BannerAd,
   EditPostGeneralSection: lazyComponent(
-    () => import('@/screens/authoring/screens'),
+    () => import('@/screens/formScreens'),
     'EditPostGeneralSection',
   ),
-  EditPostFinancial: lazyComponent(
-    () => import('@/screens/authoring/screens'),
-    'EditPostFinancial',
-  ),
+  EditPostFinancial: lazyComponent(() => import('@/screens/formScreens'), 'EditPostFinancial'),
   EditPostImageSection: lazyComponent(
-    () => import('@/screens/authoring/screens'),
+    () => import('@/screens/formScreens'),
     'EditPostImageSection',
   ),
   // Drawn, hidden, by the feed and the detail; its code follows the first paint.

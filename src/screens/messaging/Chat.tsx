@@ -33,7 +33,7 @@ import {
   newChatMessage,
   setInbox,
   updateLastChatMessageInInbox,
-} from '@/state/actions';
+} from '@/state/creators/conversations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { pathId, sameId } from '@/state/ids';
 import type { RootState } from '@/state/store';
