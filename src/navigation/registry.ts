@@ -30,7 +30,7 @@ export const screens: Record<string, Screen> = {
   EditPremiumSearch: lazyScreen(() => import('@/screens/formScreens'), 'EditPremiumSearch'),
   UpgradeAccount: lazyScreen(() => import('@/screens/paid/paymentScreens'), 'UpgradeAccount'),
   Password: lazyScreen(() => import('@/screens/account/Password'), 'Password'),
-  Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),
+  Register: lazyScreen(() => import('@/screens/account/screens'), 'Register'),
   Login,
   PhoneAuth: lazyScreen(() => import('@/screens/account/PhoneAuth'), 'PhoneAuth'),
   Zitopay: lazyScreen(() => import('@/screens/paid/paymentScreens'), 'Zitopay'),

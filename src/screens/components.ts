@@ -4,7 +4,7 @@
 // nothing until their code has arrived.
 import type { ComponentType } from 'react';
 import { lazyComponent } from '@/navigation/lazyScreen';
-import { AuthModal } from '@/screens/account/AuthModal';
+import { AuthModalHost } from '@/screens/account/AuthModalHost';
 import { ActiveSearch } from '@/screens/listings/ActiveSearch';
 import { BannerAd } from '@/screens/listings/BannerAd';
 import { Dashboard } from '@/screens/listings/Dashboard';
@@ -30,7 +30,7 @@ export const components: Record<string, Component> = {
   ),
   Search: lazyComponent(() => import('@/screens/listings/Search'), 'Search'),
   UserPosts: lazyComponent(() => import('@/screens/listings/screens'), 'UserPosts'),
-  AuthModal,
+  AuthModal: AuthModalHost,
   HowToPost,
   Dashboard,
   BannerAd,
