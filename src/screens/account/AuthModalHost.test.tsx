@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { _updateBaseUrl } from '@/app/globals';
 import { displayAuthModal } from '@/state/actions';
 import { setUpStore } from '@/test/storeHarness';
 import { settle } from './accountHarness';
 import { AuthModalHost } from './AuthModalHost';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let env: ReturnType<typeof setUpStore>;
 afterEach(() => env.tearDown());
@@ -21,9 +15,7 @@ it('opens on the first ask and keeps the role labels of the root drawing, howeve
   env.net.on('GET', '/info/terms-and-conditions', { body: 'The terms' });
   render(
     <Provider store={env.store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AuthModalHost />
-      </SafeAreaProvider>
+      <AuthModalHost />
     </Provider>,
   );
   // The language changes and the sheet is asked for before its code has arrived.
