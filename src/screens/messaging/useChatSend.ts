@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
 import { errorMessage } from '@/platform/logger';
 import type { LocalPicture } from '@/platform/pictures';
-import { newChatMessage } from '@/state/actions';
+import { newChatMessage } from '@/state/creators/conversations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { useMounted } from './chatHooks';
