@@ -7,7 +7,7 @@ import type { LocalPicture } from '@/platform/pictures';
 import { newChatMessage } from '@/state/creators/conversations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { useMounted } from './chatHooks';
+import { useMounted } from '@/screens/useMounted';
 import { messageForm } from './chatPictures';
 
 /** The composer's text and the sending of it with its pictures, one message at a time. */
