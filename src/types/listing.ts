@@ -2,19 +2,33 @@
 // its own row, never the page around it: a listing needs a usable id, and a
 // field the screens read that comes with the wrong type is mended to its empty
 // form instead of refusing the row. Fields the screens only pass on, or read
-// defensively where they draw them, are taken as sent.
+// defensively where they draw them, are taken as sent. Nothing that fits is
+// copied: a listing that fits is passed on as the same object, and a mended
+// one keeps its untouched parts.
 import { isRecord, type Check } from '@/app/shape';
-import { checkOf, id, optionalText, shown, v, type RecordOf } from './schema';
+import { checkOf, id, optionalText, v, type RecordOf } from './schema';
 
 type Id = v.InferOutput<typeof id>;
 type Loose = Record<string, unknown>;
+type Room = number | string | null;
 
 /** A field taken as the server sends it, unchecked; the screens read it defensively. */
 const sent = <T>() => v.optional(v.custom<T>(() => true));
 
-/** A JSON record (not a list) read through `entries`. */
-const plainRecord = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(v.custom<Loose>(isRecord), v.looseObject(entries));
+/** A JSON record (not a list) whose fields are taken as sent. */
+const sentRecord = <T extends Loose>() => v.custom<T>(isRecord);
+
+/**
+ * A JSON record (not a list) the screens read a `name` from: a name that is
+ * not text reads as absent.
+ */
+const named = <T extends Loose>() =>
+  v.pipe(
+    sentRecord<T & { name?: string }>(),
+    v.transform((record) =>
+      typeof record.name === 'string' ? record : { ...record, name: undefined },
+    ),
+  );
 
 /**
  * A field the screens read as `schema`: absent, null or fitting, it passes as
@@ -36,75 +50,76 @@ const text = mended(v.string(), null);
 const figure = mended(v.union([finite, v.string()]), null);
 /** A tally the card shows: text of a number reads as that number, anything else as 0. */
 const count = mended(finite, (read) => numberOr(read?.value, 0));
-const room = sent<number | string | null>();
-// A name that is not text reads as absent.
-const name = shown(v.string());
 
-// The nested records the screens read a `name` from.
-const ListingCitySchema = plainRecord({ id: sent<Id>(), name });
-const ListingQuarterSchema = plainRecord({
-  id: sent<Id>(),
-  name,
-  city_id: sent<Id>(),
-});
+const ListingCitySchema = named<{ id?: Id }>();
+const ListingQuarterSchema = named<{ id?: Id; city_id?: Id }>();
 
-const HouseTypeSchema = plainRecord({ code: sent<string>(), name });
+const HouseTypeSchema = named<{ code?: string }>();
 export type HouseType = RecordOf<typeof HouseTypeSchema>;
 
-const BillingCycleSchema = plainRecord({ name });
+const BillingCycleSchema = named<Loose>();
 export type BillingCycle = RecordOf<typeof BillingCycleSchema>;
 
-const HouseListingSchema = plainRecord({
-  bedroom: room,
-  bathroom: room,
-  kitchen: room,
-  palor: room,
-});
+const HouseListingSchema = sentRecord<{
+  bedroom?: Room;
+  bathroom?: Room;
+  kitchen?: Room;
+  palor?: Room;
+}>();
 export type HouseListing = RecordOf<typeof HouseListingSchema>;
 
-const LandListingSchema = plainRecord({ area: room });
+const LandListingSchema = sentRecord<{ area?: Room }>();
 export type LandListing = RecordOf<typeof LandListingSchema>;
 
-const RentableListingSchema = plainRecord({ initial_deposit: room, caution: room });
+const RentableListingSchema = sentRecord<{ initial_deposit?: Room; caution?: Room }>();
 export type RentableListing = RecordOf<typeof RentableListingSchema>;
 
 /** A picture the screens can draw: it has a path. */
-const ListingImageSchema = plainRecord({
+const ListingImageSchema = v.looseObject({
   id: sent<Id>(),
   path: v.pipe(v.string(), v.nonEmpty()),
 });
 export type ListingImage = RecordOf<typeof ListingImageSchema>;
 
 /** The pictures that have a path; any other entry is left out. */
-export const PicturesSchema = v.pipe(
+const PicturesSchema = v.pipe(
   v.fallback(v.custom<unknown[]>(Array.isArray), []),
   v.transform((list) => {
-    const kept = list.filter((p): p is ListingImage => v.is(ListingImageSchema, p));
+    const kept = list.filter((p): p is ListingImage => isRecord(p) && v.is(ListingImageSchema, p));
     // Every entry passed: the list itself is a list of pictures.
     return kept.length === list.length ? (list as ListingImage[]) : kept;
   }),
 );
 
 /** The owner as the detail reads it: each field as text or a figure, or empty. */
-export const OwnerSchema = v.pipe(
-  v.custom<Loose>(isRecord),
-  // The fields read are always there, even where the server left them out.
-  v.transform((owner) => ({ id: undefined, name: '', avatar: null, rating: undefined, ...owner })),
-  v.looseObject({
-    id: v.custom<Id>(() => true),
-    name: v.fallback(v.string(), ''),
-    avatar: v.fallback(v.nullable(v.string()), null),
-    rating: v.pipe(
-      v.unknown(),
-      v.transform((rating) => numberOr(rating, null)),
-    ),
-  }),
+const OwnerSchema = v.pipe(
+  sentRecord<Loose & { id: Id }>(),
+  v.transform((owner) => ({
+    ...owner,
+    id: owner.id,
+    name: typeof owner.name === 'string' ? owner.name : '',
+    avatar: typeof owner.avatar === 'string' ? owner.avatar : null,
+    rating: numberOr(owner.rating, null),
+  })),
 );
 
-// An owner whose name and avatar are text is passed on as sent.
-const FittingOwnerSchema = plainRecord({ name: v.string(), avatar: optionalText });
+const FittingOwnerSchema = v.looseObject({ name: v.string(), avatar: optionalText });
+const owner = checkOf(OwnerSchema);
 
-export const ListingSchema = plainRecord({
+/** A listing's owner read field by field, or null when it is not a record. */
+export function readOwner(creator: unknown) {
+  return owner(creator) ?? null;
+}
+
+// An owner whose name and avatar are text is passed on as sent; any other is read field by field.
+const creator = mended(
+  v.custom<RecordOf<typeof FittingOwnerSchema> & { id: Id; rating?: unknown }>(
+    (value) => isRecord(value) && v.is(FittingOwnerSchema, value),
+  ),
+  (read) => readOwner(read?.value),
+);
+
+export const ListingSchema = v.looseObject({
   id,
   listing_type: text,
   property_type: text,
@@ -132,32 +147,29 @@ export const ListingSchema = plainRecord({
   views: count,
   clicks: count,
   created_by: figure,
-  creator: v.optional(
-    v.nullable(v.union([FittingOwnerSchema, v.fallback(v.nullable(OwnerSchema), null)])),
-  ),
+  creator,
 });
 export type Listing = RecordOf<typeof ListingSchema>;
 
-/**
- * Reading copies every record. Where nothing was mended the value is kept as
- * it came, so a listing that fits is passed on unchanged (the same object)
- * and a mended one keeps its untouched parts. Lists are never copied: the
- * pictures come back as they came unless one was left out.
- */
-function asCame(came: unknown, read: unknown): unknown {
-  if (came === read || !isRecord(came) || !isRecord(read)) return read;
-  const kept: Loose = {};
-  let same = true;
-  for (const key in read) {
-    kept[key] = asCame(came[key], read[key]);
-    if (kept[key] !== came[key] || !(key in came)) same = false;
-  }
-  return same ? came : kept;
+const pictures = checkOf(PicturesSchema);
+
+/** The entries of a listing's `images` that have a path; any other entry is left out. */
+export function readPictures(images: unknown): ListingImage[] {
+  return pictures(images) ?? [];
 }
 
-/** The check that reads a body through `schema`, keeping what fits as it came. */
+/**
+ * The check that reads a record through `schema`. Reading copies the record
+ * itself: when no field was mended, the record is passed on as it came.
+ */
 export function keptCheckOf<S extends v.GenericSchema>(schema: S): Check<RecordOf<S>> {
   const read = checkOf(schema);
-  // Either the output itself or the body wherever it equals the output.
-  return (body) => asCame(body, read(body)) as RecordOf<S> | undefined;
+  return (body) => {
+    const kept = read(body);
+    return isRecord(kept) &&
+      isRecord(body) &&
+      Object.keys(kept).every((key) => kept[key] === body[key])
+      ? (body as typeof kept)
+      : kept;
+  };
 }

@@ -7,20 +7,16 @@ import { messageOf, type Check } from '@/app/shape';
 import {
   keptCheckOf,
   ListingSchema,
-  OwnerSchema,
-  PicturesSchema,
+  readOwner,
+  readPictures,
   type Listing,
   type ListingImage,
 } from './listing';
 import type { Agent } from './people';
-import { checkOf } from './schema';
-
-const readPictures = checkOf(PicturesSchema);
-const readOwner = checkOf(OwnerSchema);
 
 /** The pictures that have a path; any other entry is left out. */
 export function picturesOf(listing: { images?: unknown } | null | undefined): ListingImage[] {
-  return readPictures(listing?.images) ?? [];
+  return readPictures(listing?.images);
 }
 
 /** The path of the first picture, or null when there is none to show. */
@@ -30,7 +26,7 @@ export function coverOf(listing: { images?: unknown } | null | undefined): strin
 
 /** The owner, with the fields the detail shows read as text or left out. */
 export function creatorOf(listing: { creator?: unknown } | null | undefined): Agent | null {
-  return readOwner(listing?.creator) ?? null;
+  return readOwner(listing?.creator);
 }
 
 /**
