@@ -6,50 +6,88 @@
 // copied: a listing that fits is passed on as the same object, and a mended
 // one keeps its untouched parts.
 import { isRecord, type Check } from '@/app/shape';
-import { checkOf, id, optionalText, v, type RecordOf } from './schema';
+import {
+  checkOf,
+  finite,
+  id,
+  is,
+  looseObject,
+  nonEmpty,
+  number,
+  optional,
+  optionalText,
+  pipe,
+  string,
+  union,
+  type GenericSchema,
+  type InferOutput,
+  type RecordOf,
+  type Schema,
+} from './schema';
 
-type Id = v.InferOutput<typeof id>;
+type Id = InferOutput<typeof id>;
 type Loose = Record<string, unknown>;
 type Room = number | string | null;
 
+/** A schema of the listing's own: `read` keeps or mends a value, or refuses it. */
+const reading = <T>(
+  read: (value: unknown) => { ok: true; value: T } | { ok: false },
+): Schema<T> => ({ optional: false, read });
+
+const kept = <T>(value: T) => ({ ok: true as const, value });
+const refused = { ok: false as const };
+
 /** A field taken as the server sends it, unchecked; the screens read it defensively. */
-const sent = <T>() => v.optional(v.custom<T>(() => true));
+// The type is the one the server documents; nothing here checks it.
+const sent = <T>() => optional(reading((value) => kept(value as T)));
 
 /** A JSON record (not a list) whose fields are taken as sent. */
-const sentRecord = <T extends Loose>() => v.custom<T>(isRecord);
+const sentRecord = <T extends Loose>() =>
+  reading((value) => (isRecord(value) ? kept(value as T) : refused));
 
 /**
  * A JSON record (not a list) the screens read a `name` from: a name that is
  * not text reads as absent.
  */
 const named = <T extends Loose>() =>
-  v.pipe(
-    sentRecord<T & { name?: string }>(),
-    v.transform((record) =>
-      typeof record.name === 'string' ? record : { ...record, name: undefined },
-    ),
+  reading((value) =>
+    isRecord(value)
+      ? kept(
+          (typeof value.name === 'string' ? value : { ...value, name: undefined }) as T & {
+            name?: string;
+          },
+        )
+      : refused,
   );
 
 /**
  * A field the screens read as `schema`: absent, null or fitting, it passes as
- * it came; anything else reads as `to`.
+ * it came; anything else reads as `to(value)`.
  */
-const mended = <S extends v.GenericSchema>(
+const mended = <S extends GenericSchema>(
   schema: S,
-  to: v.Fallback<v.NullableSchema<S, undefined>>,
-) => v.optional(v.fallback(v.nullable(schema), to));
+  to: (value: unknown) => InferOutput<S> | null,
+) =>
+  optional(
+    reading<InferOutput<S> | null>((value) => {
+      if (value === null) return kept(null);
+      const read = schema.read(value);
+      return read.ok ? read : kept(to(value));
+    }),
+  );
 
 const numberOr = <T>(value: unknown, or: T) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : or;
 };
 
-const finite = v.pipe(v.number(), v.finite());
-const text = mended(v.string(), null);
+const toNull = () => null;
+const finiteNumber = pipe(number(), finite());
+const text = mended(string(), toNull);
 /** A price or an id: a number or the server's text. */
-const figure = mended(v.union([finite, v.string()]), null);
+const figure = mended(union([finiteNumber, string()]), toNull);
 /** A tally the card shows: text of a number reads as that number, anything else as 0. */
-const count = mended(finite, (read) => numberOr(read?.value, 0));
+const count = mended(finiteNumber, (value) => numberOr(value, 0));
 
 const ListingCitySchema = named<{ id?: Id }>();
 const ListingQuarterSchema = named<{ id?: Id; city_id?: Id }>();
@@ -75,35 +113,34 @@ const RentableListingSchema = sentRecord<{ initial_deposit?: Room; caution?: Roo
 export type RentableListing = RecordOf<typeof RentableListingSchema>;
 
 /** A picture the screens can draw: it has a path. */
-const ListingImageSchema = v.looseObject({
-  id: sent<Id>(),
-  path: v.pipe(v.string(), v.nonEmpty()),
-});
+const ListingImageSchema = looseObject({ id: sent<Id>(), path: pipe(string(), nonEmpty()) });
 export type ListingImage = RecordOf<typeof ListingImageSchema>;
 
 /** The pictures that have a path; any other entry is left out. */
-const PicturesSchema = v.pipe(
-  v.fallback(v.custom<unknown[]>(Array.isArray), []),
-  v.transform((list) => {
-    const kept = list.filter((p): p is ListingImage => isRecord(p) && v.is(ListingImageSchema, p));
-    // Every entry passed: the list itself is a list of pictures.
-    return kept.length === list.length ? (list as ListingImage[]) : kept;
-  }),
-);
+const PicturesSchema = reading<ListingImage[]>((list) => {
+  if (!Array.isArray(list)) return kept([]);
+  const pictures = list.filter((p): p is ListingImage => is(ListingImageSchema, p));
+  // Every entry passed: the list itself is a list of pictures.
+  return kept(pictures.length === list.length ? (list as ListingImage[]) : pictures);
+});
 
 /** The owner as the detail reads it: each field as text or a figure, or empty. */
-const OwnerSchema = v.pipe(
-  sentRecord<Loose & { id: Id }>(),
-  v.transform((owner) => ({
-    ...owner,
-    id: owner.id,
-    name: typeof owner.name === 'string' ? owner.name : '',
-    avatar: typeof owner.avatar === 'string' ? owner.avatar : null,
-    rating: numberOr(owner.rating, null),
-  })),
+const OwnerSchema = reading((owner) =>
+  isRecord(owner)
+    ? kept({
+        ...owner,
+        // Taken as sent: the detail opens the owner's page only with a usable id.
+        id: owner.id as Id,
+        name: typeof owner.name === 'string' ? owner.name : '',
+        avatar: typeof owner.avatar === 'string' ? owner.avatar : null,
+        rating: numberOr(owner.rating, null),
+      })
+    : refused,
 );
 
-const FittingOwnerSchema = v.looseObject({ name: v.string(), avatar: optionalText });
+const FittingOwnerSchema = looseObject({ name: string(), avatar: optionalText });
+type FittingOwner = RecordOf<typeof FittingOwnerSchema> & { id: Id; rating?: unknown };
+
 const owner = checkOf(OwnerSchema);
 
 /** A listing's owner read field by field, or null when it is not a record. */
@@ -113,13 +150,11 @@ export function readOwner(creator: unknown) {
 
 // An owner whose name and avatar are text is passed on as sent; any other is read field by field.
 const creator = mended(
-  v.custom<RecordOf<typeof FittingOwnerSchema> & { id: Id; rating?: unknown }>(
-    (value) => isRecord(value) && v.is(FittingOwnerSchema, value),
-  ),
-  (read) => readOwner(read?.value),
+  reading((value) => (is(FittingOwnerSchema, value) ? kept(value as FittingOwner) : refused)),
+  readOwner,
 );
 
-export const ListingSchema = v.looseObject({
+export const ListingSchema = looseObject({
   id,
   listing_type: text,
   property_type: text,
@@ -129,20 +164,20 @@ export const ListingSchema = v.looseObject({
   status: sent<number | string>(),
   price: figure,
   discount_price: figure,
-  house_type: mended(HouseTypeSchema, null),
-  billing_cycle: mended(BillingCycleSchema, null),
-  house_listing: mended(HouseListingSchema, null),
-  land_listing: mended(LandListingSchema, null),
-  rentable_listing: mended(RentableListingSchema, null),
-  city: mended(ListingCitySchema, null),
-  quarter: mended(ListingQuarterSchema, null),
+  house_type: mended(HouseTypeSchema, toNull),
+  billing_cycle: mended(BillingCycleSchema, toNull),
+  house_listing: mended(HouseListingSchema, toNull),
+  land_listing: mended(LandListingSchema, toNull),
+  rentable_listing: mended(RentableListingSchema, toNull),
+  city: mended(ListingCitySchema, toNull),
+  quarter: mended(ListingQuarterSchema, toNull),
   city_id: sent<Id>(),
   quarter_id: sent<Id | null>(),
   /** May hold HTML. */
   description: text,
   /** One "label=value" per line. */
   extra: text,
-  images: v.optional(PicturesSchema),
+  images: optional(PicturesSchema),
   created_at: text,
   views: count,
   clicks: count,
@@ -162,14 +197,14 @@ export function readPictures(images: unknown): ListingImage[] {
  * The check that reads a record through `schema`. Reading copies the record
  * itself: when no field was mended, the record is passed on as it came.
  */
-export function keptCheckOf<S extends v.GenericSchema>(schema: S): Check<RecordOf<S>> {
+export function keptCheckOf<S extends GenericSchema>(schema: S): Check<RecordOf<S>> {
   const read = checkOf(schema);
   return (body) => {
-    const kept = read(body);
-    return isRecord(kept) &&
+    const output = read(body);
+    return isRecord(output) &&
       isRecord(body) &&
-      Object.keys(kept).every((key) => kept[key] === body[key])
-      ? (body as typeof kept)
-      : kept;
+      Object.keys(output).every((key) => output[key] === body[key])
+      ? (body as typeof output)
+      : output;
   };
 }

@@ -6,14 +6,7 @@ import type { User } from './people';
 import type { Conversation } from './messaging';
 
 export type { Agent, AccountProfile, AuthReply, ReviewEntry, User, UserSummary } from './people';
-export type {
-  ChatEntry,
-  ChatImage,
-  Conversation,
-  InboxEvent,
-  Notification,
-  UnreadCounter,
-} from './messaging';
+export type { ChatEntry, Conversation, Notification, UnreadCounter } from './messaging';
 export type {
   Coupon,
   CouponCheckReply,
@@ -23,6 +16,7 @@ export type {
   UserSubscriptionPlan,
 } from './paid';
 export type { GeneralInfo } from './settings';
+export type { ChatImage, InboxEvent } from './openChat';
 export type {
   BillingCycle,
   HouseListing,
