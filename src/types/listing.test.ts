@@ -1,4 +1,3 @@
-import { keptCheckOf } from './listing';
 import { ListingReplySchema } from './listingReply';
 import { listingRow } from './listingCheck';
 import { CitySchema, QuarterSchema } from './places';
@@ -65,7 +64,7 @@ describe('the location lists', () => {
 });
 
 describe('the reply of a listing write', () => {
-  const reply = keptCheckOf(ListingReplySchema);
+  const reply = checkOf(ListingReplySchema);
 
   it.each([
     ['text', 'Saved', 'Saved'],

@@ -5,7 +5,7 @@
 // defensively where they draw them, are taken as sent. Nothing that fits is
 // copied: a listing that fits is passed on as the same object, and a mended
 // one keeps its untouched parts.
-import { isRecord, type Check } from '@/app/shape';
+import { isRecord } from '@/app/shape';
 import {
   checkOf,
   finite,
@@ -62,11 +62,11 @@ const named = <T extends Loose>() =>
 
 /**
  * A field the screens read as `schema`: absent, null or fitting, it passes as
- * it came; anything else reads as `to(value)`.
+ * it came; anything else reads as `to(value)`, null unless told.
  */
 const mended = <S extends GenericSchema>(
   schema: S,
-  to: (value: unknown) => InferOutput<S> | null,
+  to: (value: unknown) => InferOutput<S> | null = () => null,
 ) =>
   optional(
     reading<InferOutput<S> | null>((value) => {
@@ -81,11 +81,10 @@ const numberOr = <T>(value: unknown, or: T) => {
   return Number.isFinite(n) ? n : or;
 };
 
-const toNull = () => null;
 const finiteNumber = pipe(number(), finite());
-const text = mended(string(), toNull);
+const text = mended(string());
 /** A price or an id: a number or the server's text. */
-const figure = mended(union([finiteNumber, string()]), toNull);
+const figure = mended(union([finiteNumber, string()]));
 /** A tally the card shows: text of a number reads as that number, anything else as 0. */
 const count = mended(finiteNumber, (value) => numberOr(value, 0));
 
@@ -116,37 +115,30 @@ export type RentableListing = RecordOf<typeof RentableListingSchema>;
 const ListingImageSchema = looseObject({ id: sent<Id>(), path: pipe(string(), nonEmpty()) });
 export type ListingImage = RecordOf<typeof ListingImageSchema>;
 
-/** The pictures that have a path; any other entry is left out. */
-const PicturesSchema = reading<ListingImage[]>((list) => {
-  if (!Array.isArray(list)) return kept([]);
-  const pictures = list.filter((p): p is ListingImage => is(ListingImageSchema, p));
+/** The entries of a listing's `images` that have a path; any other entry is left out. */
+export function readPictures(images: unknown): ListingImage[] {
+  if (!Array.isArray(images)) return [];
+  const pictures = images.filter((p): p is ListingImage => is(ListingImageSchema, p));
   // Every entry passed: the list itself is a list of pictures.
-  return kept(pictures.length === list.length ? (list as ListingImage[]) : pictures);
-});
+  return pictures.length === images.length ? (images as ListingImage[]) : pictures;
+}
 
-/** The owner as the detail reads it: each field as text or a figure, or empty. */
-const OwnerSchema = reading((owner) =>
-  isRecord(owner)
-    ? kept({
+/** A listing's owner read field by field (each as text or a figure, or empty), or null when it is not a record. */
+export function readOwner(owner: unknown) {
+  return isRecord(owner)
+    ? {
         ...owner,
         // Taken as sent: the detail opens the owner's page only with a usable id.
         id: owner.id as Id,
         name: typeof owner.name === 'string' ? owner.name : '',
         avatar: typeof owner.avatar === 'string' ? owner.avatar : null,
         rating: numberOr(owner.rating, null),
-      })
-    : refused,
-);
+      }
+    : null;
+}
 
 const FittingOwnerSchema = looseObject({ name: string(), avatar: optionalText });
 type FittingOwner = RecordOf<typeof FittingOwnerSchema> & { id: Id; rating?: unknown };
-
-const owner = checkOf(OwnerSchema);
-
-/** A listing's owner read field by field, or null when it is not a record. */
-export function readOwner(creator: unknown) {
-  return owner(creator) ?? null;
-}
 
 // An owner whose name and avatar are text is passed on as sent; any other is read field by field.
 const creator = mended(
@@ -164,20 +156,20 @@ export const ListingSchema = looseObject({
   status: sent<number | string>(),
   price: figure,
   discount_price: figure,
-  house_type: mended(HouseTypeSchema, toNull),
-  billing_cycle: mended(BillingCycleSchema, toNull),
-  house_listing: mended(HouseListingSchema, toNull),
-  land_listing: mended(LandListingSchema, toNull),
-  rentable_listing: mended(RentableListingSchema, toNull),
-  city: mended(ListingCitySchema, toNull),
-  quarter: mended(ListingQuarterSchema, toNull),
+  house_type: mended(HouseTypeSchema),
+  billing_cycle: mended(BillingCycleSchema),
+  house_listing: mended(HouseListingSchema),
+  land_listing: mended(LandListingSchema),
+  rentable_listing: mended(RentableListingSchema),
+  city: mended(ListingCitySchema),
+  quarter: mended(ListingQuarterSchema),
   city_id: sent<Id>(),
   quarter_id: sent<Id | null>(),
   /** May hold HTML. */
   description: text,
   /** One "label=value" per line. */
   extra: text,
-  images: optional(PicturesSchema),
+  images: optional(reading((images) => kept(readPictures(images)))),
   created_at: text,
   views: count,
   clicks: count,
@@ -186,25 +178,15 @@ export const ListingSchema = looseObject({
 });
 export type Listing = RecordOf<typeof ListingSchema>;
 
-const pictures = checkOf(PicturesSchema);
-
-/** The entries of a listing's `images` that have a path; any other entry is left out. */
-export function readPictures(images: unknown): ListingImage[] {
-  return pictures(images) ?? [];
-}
+const listing = checkOf(ListingSchema);
 
 /**
- * The check that reads a record through `schema`. Reading copies the record
- * itself: when no field was mended, the record is passed on as it came.
+ * A listing read through its schema. Reading copies the record itself: when
+ * no field was mended, the record is passed on as it came.
  */
-export function keptCheckOf<S extends GenericSchema>(schema: S): Check<RecordOf<S>> {
-  const read = checkOf(schema);
-  return (body) => {
-    const output = read(body);
-    return isRecord(output) &&
-      isRecord(body) &&
-      Object.keys(output).every((key) => output[key] === body[key])
-      ? (body as typeof output)
-      : output;
-  };
+export function readListing(body: unknown): Listing | undefined {
+  const row = listing(body);
+  return row && isRecord(body) && Object.entries(row).every(([key, value]) => value === body[key])
+    ? (body as Listing)
+    : row;
 }

@@ -4,14 +4,7 @@
 // never the page around it.
 import type { ApiFailure, ApiResult } from '@/app/api';
 import { messageOf, type Check } from '@/app/shape';
-import {
-  keptCheckOf,
-  ListingSchema,
-  readOwner,
-  readPictures,
-  type Listing,
-  type ListingImage,
-} from './listing';
+import { readListing, readOwner, readPictures, type Listing, type ListingImage } from './listing';
 import type { Agent } from './people';
 
 /** The pictures that have a path; any other entry is left out. */
@@ -34,7 +27,7 @@ export function creatorOf(listing: { creator?: unknown } | null | undefined): Ag
  * present with the wrong type is mended to its empty form; a record that fits
  * is passed on unchanged. Anything without an id is not a listing (undefined).
  */
-export const listingRow: Check<Listing> = keptCheckOf(ListingSchema);
+export const listingRow: Check<Listing> = readListing;
 
 /**
  * The body of a reply that the caller reads whatever its status, passed

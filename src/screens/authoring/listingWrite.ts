@@ -4,12 +4,12 @@ import { _gen422ErrorBag, _toastFormErrors } from '@/app/helpers';
 import type { Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { keptCheckOf } from '@/types/listing';
 import { ListingReplySchema } from '@/types/listingReply';
 import type { Id, ListingReply } from '@/types/records';
+import { checkOf } from '@/types/schema';
 import { valueText, type HeldValue } from './options';
 
-export const listingReply: Check<ListingReply> = keptCheckOf(ListingReplySchema);
+export const listingReply: Check<ListingReply> = checkOf(ListingReplySchema);
 
 /**
  * The reply of an editor save: the listing must be the one edited and carry
