@@ -37,8 +37,10 @@ const reading = <T>(
 const kept = <T>(value: T) => ({ ok: true as const, value });
 const refused = { ok: false as const };
 
-/** A field taken as the server sends it, unchecked; the screens read it defensively. */
-// The type is the one the server documents; nothing here checks it.
+/**
+ * A field taken as the server sends it, unchecked: its type is the one the
+ * server documents, and the screens read it defensively.
+ */
 const sent = <T>() => optional(reading((value) => kept(value as T)));
 
 /** A JSON record (not a list) whose fields are taken as sent. */
@@ -123,7 +125,10 @@ export function readPictures(images: unknown): ListingImage[] {
   return pictures.length === images.length ? (images as ListingImage[]) : pictures;
 }
 
-/** A listing's owner read field by field (each as text or a figure, or empty), or null when it is not a record. */
+/**
+ * A listing's owner read field by field, each as text or a figure or empty;
+ * null when it is not a record.
+ */
 export function readOwner(owner: unknown) {
   return isRecord(owner)
     ? {
