@@ -41,8 +41,8 @@ export function wrongCalls(agent: Agent, listing: Listing): void {
   router.go('extAgentDetails', { agent: { name: 'Aïcha Bello' } });
   // @ts-expect-error a listing's id is a number or a text
   router.go('post', { post_id: true });
-  // @ts-expect-error an id alone goes under `post_id`
-  router.go('post', { id: 77 });
+  // @ts-expect-error a conversation's id opens no listing
+  router.go('post', { inbox_id: 77 });
   // @ts-expect-error the conversation's id is `inbox_id`
   router.go('chat', { id: 12 });
   // @ts-expect-error a listing is no conversation

@@ -20,6 +20,6 @@ export { NotchNavBar } from './NotchNavBar';
 export { KeyboardAvoider } from './KeyboardAvoider';
 // Off the first chunk: only the plans screen draws it.
 export const CouponProcessor = lazyComponent(
-  () => import('@/screens/paid/screens'),
+  () => import('@/screens/paid/paymentScreens'),
   'CouponProcessor',
 );

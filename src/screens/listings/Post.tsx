@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { _logAnalytics } from '@/app/helpers';
+import { lazyComponent } from '@/navigation/lazyScreen';
 import { router } from '@/navigation/router';
 import type { SceneProps } from '@/navigation/scenes';
 import { components } from '@/screens/components';
@@ -19,7 +20,6 @@ import type { Id, Listing } from '@/types/records';
 import { NotchBar } from '@/ui/NotchBar';
 import { theme } from '@/ui/theme';
 import { PostFooter } from './PostFooter';
-import { PostImageViewer } from './PostImageViewer';
 import { PostOverview } from './PostOverview';
 import { PostOwnerCard } from './PostOwnerCard';
 import { Cover, Placeholder, TopBar } from './PostParts';
@@ -28,6 +28,10 @@ import { sharePost } from './cardActions';
 import { useDrawsMessageSheet } from './messageSheetHost';
 import { useOwnerActions } from './ownerActions';
 import { editSceneOf, generateSliderImages, isOwner } from './postDetail';
+
+// The zoom viewer is also the conversation's; loaded on its own, it stays out
+// of the first download.
+const PostImageViewer = lazyComponent(() => import('./PostImageViewer'), 'PostImageViewer');
 
 export type PostProps = SceneProps<'post'>;
 
