@@ -43,15 +43,18 @@ export function lazyScreen<M extends Record<string, unknown>>(
 
 /**
  * As `lazyScreen`, for a component drawn inside another screen: it draws
- * nothing while its code is on its way, so the screen around it stays.
+ * nothing while its code is on its way, so the screen around it stays. It is
+ * typed as the component it loads, generic props included.
  */
-export function lazyComponent<M extends Record<string, unknown>>(
-  load: () => Promise<M>,
-  name: keyof M & string,
-): AnyComponent {
+export function lazyComponent<
+  K extends string,
+  M extends Record<string, unknown> & Record<K, AnyComponent>,
+>(load: () => Promise<M>, name: K): M[K] {
   const Inner = lazyScreen(load, name);
-  const Waiting = (props: Record<string, unknown>) =>
+  const Waiting: AnyComponent = (props: Record<string, unknown>) =>
     createElement(Suspense, { fallback: null }, createElement(Inner, props));
   Waiting.displayName = name;
-  return Waiting;
+  // It takes the props of the component it stands for and passes them on,
+  // which a type of its own cannot say for every component.
+  return Waiting as M[K];
 }
