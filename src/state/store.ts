@@ -15,7 +15,7 @@ export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatc
 // Plain redux with thunks: the reducers already never mutate, and it loads
 // the same way under the bundler and under jest.
 export function makeStore(): AppStore {
-  // Typed for this state and these actions, the store's dispatch is AppDispatch as it stands.
+  // Typed with this state and these actions, the store's dispatch comes out as AppDispatch.
   const appThunk: ThunkMiddleware<RootState, AppAction> = thunk;
   return legacy_createStore(rootReducer, undefined, applyMiddleware(appThunk));
 }
