@@ -2,16 +2,28 @@
 // seed leaves them empty; they are filled, deterministically, the first time
 // a database is used, so a reset brings them back too.
 import type {
+  Agent,
   ChatEntry,
   Conversation,
   Notification,
   NotificationObject,
+  UnreadCounter,
 } from '../../src/types/records';
 import type { Ctx } from './context';
 import { agentOf, formatDate, SEED_NOW, type Db, type Rec } from './seed';
 
-/** A conversation as stored: the reply shape plus all its messages, oldest first. */
-export type StoredInbox = Conversation & { chat_messages: ChatEntry[] };
+/**
+ * A conversation as stored: the reply shape, with the fields the app may find
+ * missing always there, plus all its messages, oldest first.
+ */
+export type StoredInbox = Omit<Conversation, 'client' | 'listing_owner' | 'notifications'> & {
+  client: Agent;
+  listing_owner: Agent;
+  headline: string;
+  created_at: string;
+  notifications: UnreadCounter[];
+  chat_messages: ChatEntry[];
+};
 
 const filled = new WeakSet<Db>();
 
@@ -57,8 +69,8 @@ export function newInbox(db: Db, client: Rec, listing: Rec, created_at: string):
     id: db.nextId.inbox++,
     listing_id: listing.id,
     client_id: client.id,
-    client: agentOf(client) as Conversation['client'],
-    listing_owner: agentOf(owner) as Conversation['listing_owner'],
+    client: agentOf(client) as Agent,
+    listing_owner: agentOf(owner) as Agent,
     headline: headlineOf(listing),
     created_at,
     last_chat_message: null,
@@ -205,7 +217,7 @@ export function inboxView(inbox: StoredInbox): Conversation {
   delete view.chat_messages;
   return {
     ...(view as Conversation),
-    notifications: (inbox.notifications ?? []).map((n) => ({ ...n })),
+    notifications: inbox.notifications.map((n) => ({ ...n })),
   };
 }
 

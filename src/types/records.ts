@@ -1,5 +1,29 @@
 // Records exchanged with the marketplace API, as the app reads them. Field
-// names are the server's. Shared by the store, the screens and dev-api.
+// names are the server's. Shared by the store, the screens and dev-api. The
+// records the app checks are declared as schemas in their area's module and
+// their types re-exported here under the names the app uses.
+import type { Agent, User } from './people';
+import type { Conversation } from './messaging';
+import type { PaymentOrder } from './paid';
+
+export type { Agent, AccountProfile, AuthReply, ReviewEntry, User, UserSummary } from './people';
+export type {
+  ChatEntry,
+  ChatImage,
+  Conversation,
+  InboxEvent,
+  Notification,
+  UnreadCounter,
+} from './messaging';
+export type {
+  Coupon,
+  CouponCheckReply,
+  PaymentOrder,
+  Plan,
+  SubscribeReply,
+  UserSubscriptionPlan,
+} from './paid';
+export type { GeneralInfo } from './settings';
 
 /** Ids are integers, but some replies carry them as decimal text. */
 export type Id = number | string;
@@ -86,77 +110,6 @@ export interface ListingImage {
   path: string;
 }
 
-export interface Plan {
-  id: Id;
-  name: 'basic' | 'advance' | 'premium' | string;
-  display_name: string;
-  price_per_month: number | string;
-  percentage_discount_per_year: number | string | null;
-  /** null or absent: unlimited. */
-  listings_per_month?: number | null;
-  inboxes_per_month?: number | null;
-  images_per_listing?: number | null;
-  direct_calls_or_whatsapp: boolean | number;
-  heigher_ranking: boolean | number;
-}
-
-export interface AccountProfile {
-  phone_verified: boolean | number;
-  number_of_listings_this_month: number;
-  number_of_inboxes_this_month: number;
-}
-
-export interface UserSummary {
-  totalViews: number;
-  totalClicks: number;
-  totalRecentInbox: number;
-}
-
-export interface UserSubscriptionPlan {
-  expires_at: DateTimeText | null;
-  subscription_plan: Plan;
-}
-
-/** A user as other users see it. */
-export interface Agent {
-  id: Id;
-  name: string;
-  avatar?: string | null;
-  about?: string | null;
-  location?: CityLocation | null;
-  rating?: number | null;
-  type?: UserRole | string;
-  // Only in the single-agent reply.
-  phone_verified?: boolean | number;
-  plan_name?: string;
-  phone_number?: string | null;
-  whatsapp_number?: string | null;
-}
-
-/** The signed-in account. */
-export interface User {
-  id: Id;
-  name: string;
-  email?: string | null;
-  avatar?: string | null;
-  about?: string | null;
-  location?: CityLocation | null;
-  type?: UserRole | string;
-  role_names?: string[];
-  phone_number?: string | null;
-  whatsapp_number?: string | null;
-  rating?: number | null;
-  profile?: AccountProfile;
-  subscription_plan?: Plan | null;
-  user_subscription_plan?: UserSubscriptionPlan | null;
-  summary?: UserSummary;
-}
-
-export interface AuthReply {
-  user: User;
-  token: string;
-}
-
 export interface Listing {
   id: Id;
   listing_type: ListingType;
@@ -195,12 +148,6 @@ export interface ListingContact {
   tel: string;
 }
 
-export interface PaymentOrder {
-  status: string;
-  message: string;
-  channel_ussd: string;
-}
-
 export interface ListingReply {
   listing: Listing;
   message: string;
@@ -208,70 +155,7 @@ export interface ListingReply {
   paymentOrder?: PaymentOrder;
 }
 
-export interface ChatImage {
-  path: string;
-}
-
-/** One message of a conversation. */
-export interface ChatEntry {
-  id: Id;
-  sender_id: Id;
-  message: string | null;
-  images: ChatImage[];
-  created_at: DateTimeText;
-}
-
-export interface UnreadCounter {
-  user_id: Id;
-  unreads: number;
-}
-
-export interface ReviewEntry {
-  id: Id;
-  rating: number;
-  comment: string;
-  created_at: DateTimeText;
-  reviewer: { name: string; avatar?: string | null };
-  reviewer_id: Id;
-}
-
-/** One conversation about a listing. */
-export interface Conversation {
-  id: Id;
-  listing_id: Id;
-  client_id: Id;
-  client: Agent;
-  listing_owner: Agent;
-  headline?: string | null;
-  created_at: DateTimeText;
-  last_chat_message?: ChatEntry | null;
-  notifications?: UnreadCounter[] | null;
-  /** Only in the single-conversation reply. */
-  chat_messages?: ChatEntry[];
-  reviews?: ReviewEntry[];
-  /** Added by the app: the other party, as seen from the signed-in user. */
-  profile?: Agent;
-}
-
-/** The payload of the live chat channel's event. */
-export interface InboxEvent {
-  chat: ChatEntry;
-}
-
 export type NotificationObject = 'inbox' | 'listing' | 'edit_profile' | 'upgrade' | 'profile';
-
-export interface Notification {
-  id: Id;
-  is_read: 0 | 1 | boolean;
-  object: NotificationObject | string;
-  object_id: Id | null;
-  /** null when the service itself sent it. */
-  sender_id: Id | null;
-  sender?: { avatar?: string | null; name?: string } | null;
-  heading: string;
-  content: string;
-  created_at: DateTimeText;
-}
 
 /** The active listing filter; only fields with a value are sent. */
 export interface PostSearchQuery {
@@ -288,13 +172,6 @@ export interface DeviceInfo {
   [member: string]: unknown;
 }
 
-export interface GeneralInfo {
-  whatsapp_group?: string | null;
-  premium_search_cost: number | string;
-  /** Percent. */
-  premium_search_discount: number | string;
-}
-
 /** The body of a 422 reply: each field with its messages. */
 export type ValidationErrors = Record<string, string[]>;
 
@@ -304,25 +181,6 @@ export interface FieldError {
 }
 
 export type ErrorBag = FieldError[];
-
-export interface Coupon {
-  name: string;
-  coupon_code: string;
-}
-
-export interface CouponCheckReply {
-  coupon: Coupon;
-  initial_amount: number | string;
-  coupon_amount: number | string;
-}
-
-export interface SubscribeReply {
-  success: boolean;
-  userSubscriptionPlan?: UserSubscriptionPlan;
-  payment_link?: string;
-  success_url?: string;
-  cancel_url?: string;
-}
 
 export type BannerType = 'whatsapp' | 'link' | 'text';
 

@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { _logAnalytics } from '@/app/helpers';
+import { isRecord } from '@/app/shape';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
@@ -194,7 +195,7 @@ export function Chat({ inbox_id }: ChatProps) {
     !!inbox &&
     !!user &&
     Array.isArray(inbox.reviews) &&
-    inbox.reviews.some((review) => sameId(review?.reviewer_id, user.id));
+    inbox.reviews.some((review) => isRecord(review) && sameId(review.reviewer_id, user.id));
   useEffect(() => {
     if (reviewed) setMakeAReview(false);
   }, [reviewed]);

@@ -86,7 +86,7 @@ function NotificationCardView({ notification }: NotificationCardProps) {
     <Pressable
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
-      accessibilityLabel={notification.heading}
+      accessibilityLabel={notification.heading ?? undefined}
       accessibilityState={{ selected: !read }}
       onPress={gotoDetailsPage}
       style={({ pressed }) => [

@@ -208,7 +208,7 @@ export function UpgradeAccount() {
             <View style={styles.notice} testID="current-plan">
               <Text style={styles.noticeText}>
                 {t('phrases.currently_on_x_plan', {
-                  plan_name: current.subscription_plan.display_name,
+                  plan_name: current.subscription_plan.display_name ?? '',
                 })}
               </Text>
               <Text style={styles.noticeText}>

@@ -40,7 +40,7 @@ function AgentCardView({ agent }: AgentCardProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.97 : 1 }]}
       accessibilityRole="button"
-      accessibilityLabel={agent.name}
+      accessibilityLabel={agent.name ?? undefined}
       testID={`agent-card-${agent.id}`}
     >
       {typeof agent.avatar === 'string' && agent.avatar !== '' ? (

@@ -40,7 +40,7 @@ export function SuggestedAgents() {
               onPress={() => openAgent(agent)}
               style={({ pressed }) => [styles.card, { opacity: pressed ? 0.97 : 1 }]}
               accessibilityRole="button"
-              accessibilityLabel={agent.name}
+              accessibilityLabel={agent.name ?? undefined}
               testID={`suggested-agent-${agent.id}`}
             >
               {typeof agent.avatar === 'string' && agent.avatar !== '' ? (
@@ -48,7 +48,7 @@ export function SuggestedAgents() {
               ) : (
                 <View style={[styles.avatar, styles.noAvatar]} />
               )}
-              <Text style={styles.name}>{`${agent.name.slice(0, 20)}...`}</Text>
+              <Text style={styles.name}>{`${(agent.name ?? '').slice(0, 20)}...`}</Text>
               <Text style={styles.town}>{getLocation(agent.location) ?? ''}</Text>
               {rated ? (
                 <View style={styles.rating}>

@@ -28,8 +28,10 @@ const thread = new OpenThread();
 export function otherParty(
   inbox: Pick<Conversation, 'client_id' | 'client' | 'listing_owner'>,
   user: Pick<User, 'id'> | null | undefined,
-): Agent {
-  return user && sameId(user.id, inbox.client_id) ? inbox.listing_owner : inbox.client;
+): Agent | undefined {
+  return (
+    (user && sameId(user.id, inbox.client_id) ? inbox.listing_owner : inbox.client) ?? undefined
+  );
 }
 
 export const getInboxes =
