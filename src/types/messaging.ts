@@ -23,10 +23,8 @@ import {
   union,
   unknown,
   type RecordOf,
+  text,
 } from './schema';
-
-export const ChatImageSchema = looseObject({ path: string() });
-export type ChatImage = RecordOf<typeof ChatImageSchema>;
 
 /** One message of a conversation; its pictures are read where they are drawn. */
 export const ChatSchema = looseObject({
@@ -51,7 +49,7 @@ export const ConversationSchema = looseObject({
   client_id: optionalId,
   client: party,
   listing_owner: party,
-  headline: shown(nullable(string())),
+  headline: shown(nullable(text)),
   created_at: shown(string()),
   last_chat_message: nullish(ChatSchema),
   /** Unread counts by user; the rows are read where they are counted. */
@@ -75,13 +73,6 @@ export const OpenConversationSchema = looseObject({
   ),
 });
 export const openConversation = checkOf(OpenConversationSchema);
-
-/** The payload of the live chat channel's event: a message that names its sender. */
-export const InboxEventSchema = looseObject({
-  chat: looseObject({ ...ChatSchema.entries, sender_id: union([number(), string()]) }),
-});
-export type InboxEvent = RecordOf<typeof InboxEventSchema>;
-export const inboxEvent = checkOf(InboxEventSchema);
 
 export const NotificationSchema = looseObject({
   id,

@@ -1,6 +1,7 @@
 // Plans, coupons and payment orders: the records of the paid services.
 import {
   amount,
+  array,
   boolean,
   check,
   checkOf,
@@ -14,16 +15,19 @@ import {
   string,
   union,
   type RecordOf,
+  count,
+  text,
+  unknown,
 } from './schema';
 
 const flag = shown(union([boolean(), number()]));
-const limit = shown(nullable(number()));
+const limit = shown(nullable(count));
 
 /** A subscription plan: listed by its id and its name. */
 export const PlanSchema = looseObject({
   id,
   name: string(),
-  display_name: shown(string()),
+  display_name: shown(text),
   price_per_month: shown(amount),
   percentage_discount_per_year: shown(nullable(amount)),
   /** null or absent: unlimited. */
@@ -42,9 +46,11 @@ export const UserSubscriptionPlanSchema = looseObject({
 });
 export type UserSubscriptionPlan = RecordOf<typeof UserSubscriptionPlanSchema>;
 
-// A figure the coupon card can compute with: a number or decimal text, never blank.
+// A figure the coupon card can compute with: whatever reads as a finite
+// number, as the card reads it (a number, decimal text never blank, or a list
+// of at most one such entry).
 const figure = pipe(
-  union([number(), string()]),
+  union([number(), string(), array(unknown())]),
   check((value) => value !== '' && Number.isFinite(Number(value))),
 );
 

@@ -23,20 +23,24 @@ import {
   unknown,
   type RecordOf,
   then,
+  text,
+  count,
+  finite,
 } from './schema';
 
 const role = shown(string());
-const phone = shown(nullable(string()));
+// Phone numbers may come as numbers: they read as their digits.
+const phone = shown(nullable(text));
 
 // What makes a person: an id, and a name and an avatar that are text when given.
 const person = {
   id,
   name: optionalText,
   avatar: optionalText,
-  about: shown(nullable(string())),
+  about: shown(nullable(text)),
   /** "city-" + city name + "-" + city id. */
   location: shown(nullable(string())),
-  rating: shown(nullable(number())),
+  rating: shown(nullable(count)),
   type: role,
   phone_number: phone,
   whatsapp_number: phone,
@@ -45,6 +49,8 @@ const person = {
 /** A user as other users see it. */
 export const AgentSchema = looseObject({
   ...person,
+  // A rating may come as text: it reads as its number.
+  rating: shown(nullable(pipe(unknown(), transform(Number), finite()))),
   // Only in the single-agent reply.
   phone_verified: shown(union([boolean(), number()])),
   plan_name: shown(string()),
@@ -52,24 +58,37 @@ export const AgentSchema = looseObject({
 export type Agent = RecordOf<typeof AgentSchema>;
 export const agentRecord = checkOf(AgentSchema);
 
+// The agent screens still draw a person whose name or picture is not text: as none.
+const drawnAgent = {
+  ...AgentSchema.entries,
+  name: fallback(string(), ''),
+  avatar: fallback(nullable(string()), null),
+};
+
+/** A person opened on the agent page, from wherever the app found it. */
+export const AgentPageSchema = looseObject(drawnAgent);
+
+/** An agent as the server lists or sends it: a person with a name. */
+export const AgentRowSchema = looseObject({ ...drawnAgent, name: string() });
+
 export const AccountProfileSchema = looseObject({
   phone_verified: shown(union([boolean(), number()])),
-  number_of_listings_this_month: shown(number()),
-  number_of_inboxes_this_month: shown(number()),
+  number_of_listings_this_month: shown(count),
+  number_of_inboxes_this_month: shown(count),
 });
 export type AccountProfile = RecordOf<typeof AccountProfileSchema>;
 
 export const UserSummarySchema = looseObject({
-  totalViews: shown(number()),
-  totalClicks: shown(number()),
-  totalRecentInbox: shown(number()),
+  totalViews: shown(count),
+  totalClicks: shown(count),
+  totalRecentInbox: shown(count),
 });
 export type UserSummary = RecordOf<typeof UserSummarySchema>;
 
 /** The signed-in account. */
 export const UserSchema = looseObject({
   ...person,
-  email: shown(nullable(string())),
+  email: shown(nullable(text)),
   role_names: shown(array(string())),
   profile: shown(AccountProfileSchema),
   subscription_plan: shown(nullable(PlanSchema)),
@@ -79,9 +98,17 @@ export const UserSchema = looseObject({
 export type User = RecordOf<typeof UserSchema>;
 export const userRecord = checkOf(UserSchema);
 
-/** A sign-in's reply: the account and its token. */
+/**
+ * A sign-in's reply: the account and its token. The account is taken on an id
+ * of number or text; a name or picture that is not text reads as none.
+ */
 export const AuthReplySchema = looseObject({
-  user: UserSchema,
+  user: looseObject({
+    ...UserSchema.entries,
+    id: union([number(), string()]),
+    name: shown(nullable(string())),
+    avatar: shown(nullable(string())),
+  }),
   token: pipe(string(), nonEmpty()),
 });
 export type AuthReply = RecordOf<typeof AuthReplySchema>;

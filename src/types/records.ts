@@ -7,14 +7,7 @@ import type { Conversation } from './messaging';
 import type { PaymentOrder } from './paid';
 
 export type { Agent, AccountProfile, AuthReply, ReviewEntry, User, UserSummary } from './people';
-export type {
-  ChatEntry,
-  ChatImage,
-  Conversation,
-  InboxEvent,
-  Notification,
-  UnreadCounter,
-} from './messaging';
+export type { ChatEntry, Conversation, Notification, UnreadCounter } from './messaging';
 export type {
   Coupon,
   CouponCheckReply,
@@ -24,6 +17,7 @@ export type {
   UserSubscriptionPlan,
 } from './paid';
 export type { GeneralInfo } from './settings';
+export type { ChatImage, InboxEvent } from './openChat';
 
 /** Ids are integers, but some replies carry them as decimal text. */
 export type Id = number | string;

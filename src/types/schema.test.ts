@@ -1,5 +1,6 @@
 import {
   array,
+  count,
   checkOf,
   fallback,
   id,
@@ -11,6 +12,7 @@ import {
   pipe,
   shown,
   string,
+  text,
   transform,
   union,
 } from './schema';
@@ -56,6 +58,25 @@ describe('a record schema', () => {
     expect(Object.keys(person({ id: 1, name: 'A' }) ?? {})).toEqual(['id', 'name', 'rank']);
   });
 
+  it('gives a missing key its fallback or its default', () => {
+    const drawn = checkOf(
+      looseObject({
+        name: fallback(string(), ''),
+        rank: optional(number(), 1),
+        about: shown(string()),
+      }),
+    );
+    expect(drawn({})).toEqual({ name: '', rank: 1 });
+    expect(Object.keys(drawn({}) ?? {})).toEqual(['name', 'rank']);
+  });
+
+  it('keeps the keys in the order they came, and reads inherited names as fields of their own', () => {
+    const read = person({ x: 1, name: 'A', id: 2, constructor: 'c' });
+    expect(Object.keys(read ?? {})).toEqual(['x', 'name', 'id', 'constructor', 'rank']);
+    expect(checkOf(looseObject({ toString: string() }))({})).toBeUndefined();
+    expect(checkOf(looseObject({ name: nullable(string()) }))({})).toBeUndefined();
+  });
+
   it('keeps only the declared fields of a closed record', () => {
     expect(checkOf(object({ a: number() }))({ a: 1, b: 2 })).toEqual({ a: 1 });
   });
@@ -76,5 +97,26 @@ describe('a record schema', () => {
     expect(checkOf(figure)('12')).toBe(12);
     expect(checkOf(figure)(4)).toBe(4);
     expect(checkOf(figure)(true)).toBeUndefined();
+  });
+});
+
+describe('the displayed-field readers', () => {
+  it.each([
+    ['text', 'Douala', 'Douala'],
+    ['a phone number given as a number', 677000004, '677000004'],
+    ['a number that is not finite', Number.POSITIVE_INFINITY, undefined],
+    ['a record', {}, undefined],
+  ])('text: %s', (_, value, read) => {
+    expect(checkOf(text)(value)).toBe(read);
+  });
+
+  it.each([
+    ['a number', 5, 5],
+    ['decimal text', ' 12 ', 12],
+    ['blank text', ' ', undefined],
+    ['words', 'five', undefined],
+    ['true', true, undefined],
+  ])('count: %s', (_, value, read) => {
+    expect(checkOf(count)(value)).toBe(read);
   });
 });

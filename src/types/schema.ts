@@ -15,6 +15,10 @@ export interface Schema<Out, Optional extends boolean = false> {
   readonly '~out'?: Out;
   /** A key that may be missing from its record. */
   readonly optional: Optional;
+  /** What a missing key reads as, before the schema runs on it. */
+  readonly default?: unknown;
+  /** What a missing key reads as when the schema is not optional. */
+  readonly fallback?: unknown;
   read(value: unknown): Read<Out>;
 }
 
@@ -37,8 +41,9 @@ const ok = <T>(value: T): Read<T> => ({ ok: true, value });
 function schema<Out, Optional extends boolean = false>(
   read: (value: unknown) => Read<Out>,
   optional = false as Optional,
+  missing: { default?: unknown; fallback?: unknown } = {},
 ): Schema<Out, Optional> {
-  return { optional, read };
+  return { optional, read, ...missing };
 }
 
 const typed = <T>(test: (value: unknown) => boolean) =>
@@ -66,16 +71,19 @@ export function optional<S extends GenericSchema>(
   wrapped: S,
   fallbackValue?: InferOutput<S>,
 ): Schema<InferOutput<S> | undefined, true> {
-  return schema((value) => {
-    const given = value === undefined ? fallbackValue : value;
-    return given === undefined ? ok(undefined) : wrapped.read(given);
-  }, true);
+  return schema(
+    (value) => {
+      const given = value === undefined ? fallbackValue : value;
+      return given === undefined ? ok(undefined) : wrapped.read(given);
+    },
+    true,
+    { default: fallbackValue },
+  );
 }
 
 export function nullable<S extends GenericSchema>(wrapped: S) {
-  return schema<InferOutput<S> | null, S['optional']>(
-    (value) => (value === null ? ok(null) : wrapped.read(value)),
-    wrapped.optional,
+  return schema<InferOutput<S> | null>((value) =>
+    value === null ? ok(null) : wrapped.read(value),
   );
 }
 
@@ -88,10 +96,14 @@ export function nullish<S extends GenericSchema>(wrapped: S) {
 
 /** The schema's reading, or `value` when it refuses. */
 export function fallback<S extends GenericSchema, F extends InferOutput<S>>(wrapped: S, value: F) {
-  return schema<InferOutput<S>, S['optional']>((input) => {
-    const read = wrapped.read(input);
-    return read.ok ? read : ok(value);
-  }, wrapped.optional);
+  return schema<InferOutput<S>, S['optional']>(
+    (input) => {
+      const read = wrapped.read(input);
+      return read.ok ? read : ok(value);
+    },
+    wrapped.optional,
+    { default: wrapped.default, fallback: value },
+  );
 }
 
 export function array<S extends GenericSchema>(item: S) {
@@ -111,23 +123,31 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
 function readEntries(entries: Entries, value: unknown, keepRest: boolean) {
   if (!isRecord(value)) return refused;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(entries)) {
-    const entry = entries[key];
-    if (!(key in value)) {
-      // A missing optional key is left missing unless it has a value to stand in.
-      const stand = entry.optional ? entry.read(undefined) : refused;
-      if (!stand.ok) return refused;
-      if (stand.value !== undefined) out[key] = stand.value;
-      continue;
-    }
-    const read = entry.read(value[key]);
-    if (!read.ok) return refused;
-    out[key] = read.value;
+  // The keys keep the order they came in: a record may be stored as it came.
+  for (const key of Object.keys(value)) {
+    if (own(entries, key)) {
+      const read = entries[key].read(value[key]);
+      if (!read.ok) return refused;
+      out[key] = read.value;
+    } else if (keepRest) out[key] = value[key];
   }
-  if (keepRest) for (const key of Object.keys(value)) if (!(key in entries)) out[key] = value[key];
+  for (const key of Object.keys(entries)) {
+    if (own(value, key)) continue;
+    // A missing key takes its default or its fallback; an optional one
+    // without either stays missing.
+    const entry = entries[key];
+    if (entry.optional && entry.default !== undefined) {
+      const stand = entry.read(undefined);
+      if (!stand.ok) return refused;
+      out[key] = stand.value;
+    } else if (entry.fallback !== undefined) out[key] = entry.fallback;
+    else if (!entry.optional) return refused;
+  }
   return ok(out);
 }
 
@@ -178,14 +198,18 @@ export function pipe<S extends GenericSchema, A, B>(
   b: Step<A, B>,
 ): Schema<B, S['optional']>;
 export function pipe(first: GenericSchema, ...steps: Step<unknown, unknown>[]): GenericSchema {
-  return schema((value) => {
-    let read = first.read(value);
-    for (const step of steps) {
-      if (!read.ok) break;
-      read = step(read.value);
-    }
-    return read;
-  }, first.optional);
+  return schema(
+    (value) => {
+      let read = first.read(value);
+      for (const step of steps) {
+        if (!read.ok) break;
+        read = step(read.value);
+      }
+      return read;
+    },
+    first.optional,
+    { default: first.default, fallback: first.fallback },
+  );
 }
 
 /** A schema whose output goes through `then`, a second schema. */
@@ -248,6 +272,19 @@ export function shown<S extends GenericSchema>(s: S) {
 
 /** A figure as the server sends it: a number or decimal text. */
 export const amount = union([number(), string()]);
+
+/** Text, or a number given for it, read as its text (phone numbers often come as numbers). */
+export const text = union([string(), pipe(number(), finite(), transform(String))]);
+
+/** A number, or decimal text read as one. */
+export const count = union([
+  pipe(number(), finite()),
+  pipe(
+    string(),
+    check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
+    transform(Number),
+  ),
+]);
 
 export { undefined_ as undefined };
 

@@ -16,7 +16,7 @@ import {
   usePhoneStep,
   WELCOME_BACK,
 } from './phoneSteps';
-import { completeSignIn, deviceIdOf, isAuthReply, postAuth } from './signIn';
+import { completeSignIn, deviceIdOf, postAuth, signInReply } from './signIn';
 
 /**
  * Step 2: the code of the SMS. A number with an account signs in; one
@@ -53,9 +53,10 @@ export function PhoneCodeStep({
           [['code', code]],
         ),
       (status, body) => {
-        if (status === 200 && isAuthReply(body)) {
-          completeSignIn(dispatch, body);
-          showAlert(WELCOME_BACK + _getFirstName(body.user.name), ENJOY);
+        const reply = status === 200 ? signInReply(body) : undefined;
+        if (reply) {
+          completeSignIn(dispatch, reply);
+          showAlert(WELCOME_BACK + _getFirstName(reply.user.name), ENJOY);
           router.replace('home');
           _logAnalytics('login', { method: 'phone' });
         } else if (status === 200) onNoAccount(code);

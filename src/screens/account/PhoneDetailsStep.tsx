@@ -16,7 +16,7 @@ import {
 } from './phoneSteps';
 import { RolePicker } from './RolePicker';
 import { roleChoices } from './roles';
-import { completeSignIn, deviceIdOf, isAuthReply, postAuth } from './signIn';
+import { completeSignIn, deviceIdOf, postAuth, signInReply } from './signIn';
 import { alertAccountCreated } from './signUp';
 
 /** Step 3's checks, in their order: one entry per failed check. */
@@ -81,8 +81,9 @@ export function PhoneDetailsStep({ phone_number, code }: { phone_number: string;
           ],
         ),
       (status, body) => {
-        if (status === 200 && isAuthReply(body)) {
-          completeSignIn(dispatch, body);
+        const reply = status === 200 ? signInReply(body) : undefined;
+        if (reply) {
+          completeSignIn(dispatch, reply);
           setPassword('');
           setPasswordConfirmation('');
           alertAccountCreated();

@@ -16,16 +16,13 @@ import {
 } from '@/platform/social';
 import { setToken, setUser } from '@/state/actions';
 import type { AppDispatch } from '@/state/store';
+import { authReply } from '@/types/checks';
 import type { AuthReply, DeviceInfo, ValidationErrors } from '@/types/records';
 
 export type Part = [string, string];
 
-/** A reply that signs the user in: a user record and a token text. */
-export function isAuthReply(body: unknown): body is AuthReply {
-  return (
-    isRecord(body) && isRecord(body.user) && typeof body.token === 'string' && body.token !== ''
-  );
-}
+/** A reply that signs the user in: a user record and a token text, or undefined. */
+export const signInReply = authReply;
 
 /**
  * Stores the session and puts it into the store, user first. The writes are
@@ -74,10 +71,11 @@ export async function authenticate(
   outcome: AuthOutcome,
 ): Promise<void> {
   const answer = answerOf(await request());
+  const reply = !isFailure(answer) && answer.status === 200 ? signInReply(answer.body) : undefined;
   if (isFailure(answer)) {
     outcome.failed(answer);
-  } else if (answer.status === 200 && isAuthReply(answer.body)) {
-    completeSignIn(dispatch, answer.body);
+  } else if (reply) {
+    completeSignIn(dispatch, reply);
     outcome.signedIn();
   } else {
     outcome.refused(answer.status, answer.body);

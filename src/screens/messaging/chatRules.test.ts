@@ -54,6 +54,16 @@ describe('the inbox search', () => {
     expect(filterInboxes(list, 'Beatrice', { id: 7 }).map((c) => c.id)).toEqual([1, 12, 3, 5]);
   });
 
+  it.each([
+    ['text', 'Fru Ndifor'],
+    ['a list', [{ id: 7, name: 'Fru Ndifor' }]],
+    ['a number', 7],
+  ])('reads an other party that is %s as nobody', (_, party) => {
+    const c = conversation(1, { listing_owner: party as unknown as Conversation['client'] });
+    expect(cardTitle(c, me)).toBe('LST 31 - ...');
+    expect(filterInboxes([c], 'Fru', me)).toEqual([]);
+  });
+
   it('does not trip over rows without parties or headline', () => {
     const odd = { id: 8, listing_id: 1, client_id: 2, created_at: '' } as unknown as Conversation;
     expect(filterInboxes([odd], 'x', me)).toEqual([]);
@@ -145,6 +155,23 @@ describe('a live event', () => {
     ['that is not a record', 'inbox'],
   ])('is dropped when %s', (_, payload) => {
     expect(liveChatOf(payload, held, me)).toBeNull();
+  });
+
+  it.each([
+    ['a text that is not text', { message: 5 }, { message: '' }],
+    ['no text', { message: null }, { message: '' }],
+    ['pictures that are not a list', { images: 'a.png' }, { images: [] }],
+    ['a date that is a number', { created_at: 20261221 }, { created_at: '20261221' }],
+    ['no date', { created_at: undefined }, { created_at: '' }],
+  ])('keeps a message with %s, read as the list draws it', (_, fields, read) => {
+    expect(liveChatOf(chat(fields), held, me)).toEqual({
+      id: 12,
+      sender_id: 7,
+      message: 'Hi',
+      images: [],
+      created_at: '2026-12-21 10:00:00',
+      ...read,
+    });
   });
 
   it('keeps a new message of the other party, with web pictures only', () => {

@@ -4,16 +4,21 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { hasId, isRecord } from '@/app/shape';
 import { otherParty } from '@/state/creators/conversations';
 import { sameId } from '@/state/ids';
+import { ChatImageSchema, inboxEvent, SenderChatSchema } from '@/types/openChat';
+import { AgentSchema } from '@/types/people';
 import type { Agent, ChatEntry, ChatImage, Conversation, User } from '@/types/records';
+import { checkOf, is } from '@/types/schema';
 
 dayjs.extend(customParseFormat);
 
 type Viewer = Pick<User, 'id'> | null | undefined;
 
 const NO_AGENT: Agent = { id: 0, name: '' };
+// Read here, not through the people module's check: that one would then join the first download.
+const agentRecord = checkOf(AgentSchema);
 
 function agentOr(value: unknown): Agent {
-  return isRecord(value) ? (value as unknown as Agent) : NO_AGENT;
+  return agentRecord(value) ?? NO_AGENT;
 }
 
 /** A list row the screen can draw: a record with an id. */
@@ -97,13 +102,13 @@ function isWebAddress(path: unknown): path is string {
 export function picturesOf(chat: Pick<ChatEntry, 'images'>): ChatImage[] {
   if (!Array.isArray(chat.images)) return [];
   return chat.images.filter(
-    (image): image is ChatImage => isRecord(image) && isWebAddress(image.path),
+    (image): image is ChatImage => is(ChatImageSchema, image) && isWebAddress(image.path),
   );
 }
 
 /** A message row the list can draw. */
 export function isChatRow(row: unknown): row is ChatEntry {
-  return hasId(row) && (typeof row.sender_id === 'number' || typeof row.sender_id === 'string');
+  return is(SenderChatSchema, row);
 }
 
 /**
@@ -116,15 +121,14 @@ export function liveChatOf(
   held: readonly { id?: unknown }[],
   user: Viewer,
 ): ChatEntry | null {
-  if (!isRecord(payload) || !isChatRow(payload.chat)) return null;
-  const chat = payload.chat;
-  if (!user || sameId(chat.sender_id, user.id)) return null;
+  const chat = inboxEvent(payload)?.chat;
+  if (!chat || !user || sameId(chat.sender_id, user.id)) return null;
   if (held.some((row) => sameId(row.id, chat.id))) return null;
   return {
     id: chat.id,
     sender_id: chat.sender_id,
-    message: typeof chat.message === 'string' ? chat.message : '',
+    message: chat.message,
     images: picturesOf(chat),
-    created_at: text(chat.created_at),
+    created_at: chat.created_at,
   };
 }

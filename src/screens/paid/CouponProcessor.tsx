@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 import { api } from '@/app/api';
-import { isRecord, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { couponCheckReply } from '@/types/checks';
 import type { CouponCheckReply, Plan } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -27,17 +27,6 @@ export interface CouponProcessorProps {
   /** Told when the server refuses a coupon: the plan must not send a refused code. */
   onCodeClear?: () => void;
 }
-
-const couponReply: Check<CouponCheckReply> = (body) => {
-  if (!isRecord(body) || !isRecord(body.coupon)) return undefined;
-  if (typeof body.coupon.coupon_code !== 'string' || body.coupon.coupon_code === '') {
-    return undefined;
-  }
-  if (numberOf(body.initial_amount) === undefined || numberOf(body.coupon_amount) === undefined) {
-    return undefined;
-  }
-  return body as unknown as CouponCheckReply;
-};
 
 function ResultCard({ reply }: { reply: CouponCheckReply }) {
   const drop = useRef(new Animated.Value(0)).current;
@@ -116,7 +105,7 @@ export function CouponProcessor({
       method: 'POST',
       path: '/account/verify-coupon',
       body: form,
-      check: couponReply,
+      check: couponCheckReply,
     });
     if (mine !== latest.current) return;
     if (months !== durationNow.current) {

@@ -11,12 +11,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { api, failureText, showOutcomeUnknown } from '@/app/api';
 import { _logAnalytics } from '@/app/helpers';
-import { anyRecord, hasId, isRecord, listOf, type Check } from '@/app/shape';
+import { anyRecord, isRecord, listOf } from '@/app/shape';
 import { t, type TranslationKey } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { sameId } from '@/state/ids';
+import { planRecord } from '@/types/checks';
 import type { Plan } from '@/types/records';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
 import { Text } from '@/ui/Text';
@@ -30,10 +31,7 @@ interface PlanOption {
   value: string | number;
 }
 
-const planRow: Check<Plan> = (row) =>
-  hasId(row) && typeof row.name === 'string' ? (row as unknown as Plan) : undefined;
-
-const plansReply = listOf(planRow);
+const plansReply = listOf(planRecord);
 
 function fixedOptions(): PlanOption[] {
   return [

@@ -1,16 +1,23 @@
 // The signed-in account as the server holds it, after something may have
 // changed its plan.
 import { api } from '@/app/api';
-import { hasId, isRecord, type Check } from '@/app/shape';
 import { storage } from '@/app/storage';
 import { errorMessage, logger } from '@/platform/logger';
 import { setUser } from '@/state/actions';
 import { sameId } from '@/state/ids';
 import type { AppDispatch } from '@/state/store';
+import { UserSchema } from '@/types/people';
+import { checkOf, looseObject, pipe, transform } from '@/types/schema';
 import type { User } from '@/types/records';
 
-const refreshedUser: Check<User> = (body) =>
-  isRecord(body) && hasId(body.user) ? (body.user as unknown as User) : undefined;
+// The refreshed account is taken as the server sent it once its id reads
+// right; the other fields are not mended here.
+const refreshedUser = checkOf(
+  pipe(
+    looseObject({ user: looseObject({ id: UserSchema.entries.id }) }),
+    transform((reply) => reply.user),
+  ),
+);
 
 /** Fetches the account; on success the store and the device keep it. */
 export async function refreshAccount(

@@ -190,3 +190,38 @@ it.each([
   expect(env.alerts()[0][0]).toBe('server error');
   expect(await AsyncStorage.getItem('USER')).toBeNull();
 });
+
+describe('the saved user in the reply', () => {
+  const FAILED = [['Fail Change or Update information', 'Something unexpected happened']];
+  const odd = { id: 0, name: '', avatar: 7, phone_number: 677000004, location: ['x'], rank: 'a' };
+
+  it.each([
+    ['a text id', { user: { id: 'u-4', name: 'Marie' } }, { id: 'u-4', name: 'Marie' }],
+    ['a zero id, an empty name and odd other fields, kept as sent', { user: odd }, odd],
+  ])('with %s becomes the signed-in user', async (_, reply, user) => {
+    await open(me());
+    env.net.on('POST', '/account/profile/update', { body: reply });
+    await save();
+    expect(env.alerts()).toEqual([['Success', 'Information updated succesfully']]);
+    expect(env.store.getState().user.data).toEqual(user);
+    expect(JSON.parse((await AsyncStorage.getItem('USER'))!)).toEqual(user);
+  });
+
+  it.each([
+    ['a list for a body', [{ user: me() }]],
+    ['a list for the user', { user: [me()] }],
+    ['a null user', { user: null }],
+    ['no id', { user: { name: 'Marie' } }],
+    ['an empty id', { user: { id: '', name: 'Marie' } }],
+    ['an id that is not text or a number', { user: { id: true, name: 'Marie' } }],
+    ['no name', { user: { id: 4 } }],
+    ['a name that is not text', { user: { id: 4, name: 4 } }],
+  ])('with %s is refused and changes nothing', async (_, reply) => {
+    await open(me());
+    env.net.on('POST', '/account/profile/update', { body: reply });
+    await save();
+    expect(env.alerts()).toEqual(FAILED);
+    expect(env.store.getState().user.data).toEqual(me());
+    expect(await AsyncStorage.getItem('USER')).toBeNull();
+  });
+});

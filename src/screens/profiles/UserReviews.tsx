@@ -4,11 +4,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/app/api';
 import { _getFirstName, _logAnalytics } from '@/app/helpers';
-import { hasId, isRecord, pageOf, type Check } from '@/app/shape';
+import { pageOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { useEndOfList } from '@/screens/listings/useEndOfList';
 import { usePageGate } from '@/screens/listings/usePageGate';
 import { pathId } from '@/state/ids';
+import { reviewRecord } from '@/types/checks';
 import type { Agent, ReviewEntry, User } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Text } from '@/ui/Text';
@@ -18,25 +19,7 @@ import { Stars } from './Stars';
 
 dayjs.extend(customParseFormat);
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** A review with an id; the drawn fields read as text or a star count, or left empty. */
-export const reviewRow: Check<ReviewEntry> = (row) => {
-  if (!hasId(row)) return undefined;
-  const reviewer = isRecord(row.reviewer) ? row.reviewer : {};
-  const rating = Number(row.rating);
-  return {
-    ...(row as unknown as ReviewEntry),
-    rating: Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : 0,
-    comment: text(row.comment),
-    created_at: text(row.created_at),
-    reviewer: {
-      name: text(reviewer.name),
-      avatar: typeof reviewer.avatar === 'string' ? reviewer.avatar : null,
-    },
-  };
-};
-const reviewsPage = pageOf(reviewRow);
+const reviewsPage = pageOf(reviewRecord);
 
 function written(at: unknown): string {
   if (typeof at !== 'string') return '';

@@ -1,44 +1,28 @@
 import { api } from '@/app/api';
-import { isRecord, type Check } from '@/app/shape';
+import type { Check } from '@/app/shape';
 import { pathId, sameId } from '@/state/ids';
+import { AgentPageSchema, AgentRowSchema } from '@/types/people';
 import type { Agent } from '@/types/records';
+import { checkOf } from '@/types/schema';
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
+const agentPage = checkOf(AgentPageSchema);
+const agentRow = checkOf(AgentRowSchema);
 
-// Phone numbers may come as numbers.
-function numberText(value: unknown): string | null {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOrNull(value);
+// Only an id that addresses a user makes an agent: a path is built from it.
+function addressable<T extends { id: Agent['id'] }>(agent: T | undefined): T | undefined {
+  return agent && pathId(agent.id) ? agent : undefined;
 }
 
 /**
- * A person as the agent screens draw it: an id that addresses a user, and the
- * drawn fields as text or number, or left empty. Anything without such an id
- * is no agent (a listing's `creator` of null, a text in its place).
+ * A person as the agent screens draw it, or null for anything without an id
+ * that addresses a user (a listing's `creator` of null, a text in its place).
  */
 export function agentOf(value: unknown): Agent | null {
-  if (!isRecord(value) || !pathId(value.id as Agent['id'])) return null;
-  const rating = value.rating === null || value.rating === undefined ? null : Number(value.rating);
-  const type = textOrNull(value.type);
-  return {
-    ...value,
-    id: value.id as Agent['id'],
-    name: textOrNull(value.name) ?? '',
-    avatar: textOrNull(value.avatar),
-    about: textOrNull(value.about),
-    location: textOrNull(value.location),
-    rating: rating !== null && Number.isFinite(rating) ? rating : null,
-    type: type ?? undefined,
-    phone_number: numberText(value.phone_number),
-    whatsapp_number: numberText(value.whatsapp_number),
-    plan_name: textOrNull(value.plan_name) ?? undefined,
-  };
+  return addressable(agentPage(value)) ?? null;
 }
 
 /** An agent record: an object with an id and a name; anything else is not one. */
-export const agentReply: Check<Agent> = (body) =>
-  isRecord(body) && typeof body.name === 'string' ? (agentOf(body) ?? undefined) : undefined;
+export const agentReply: Check<Agent> = (body) => addressable(agentRow(body));
 
 /**
  * The single-agent record, or null when the request failed or the reply is not
