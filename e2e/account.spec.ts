@@ -12,9 +12,9 @@ const SECRETS = [
 ];
 
 /** Starts an app that has run before, without a session, on the sign-in screen. */
-async function openLogin(page: Page, locale = 'en') {
+async function openLogin(page: Page, locale = 'en', waitUntil: 'load' | 'commit' = 'load') {
   await seedStorage(page, { afterFirstTime: 'true', LOCALE: JSON.stringify(locale), RATE: 'true' });
-  await page.goto('/');
+  await page.goto('/', { waitUntil });
   await expect(page).toHaveURL(/\/login$/, { timeout: 8000 });
   await expect(page.getByTestId('login-submit')).toBeVisible();
 }
@@ -548,6 +548,72 @@ test.describe('sign-in sheet', () => {
     await page.getByTestId('auth-modal-continue-phone').click();
     await expect(page).toHaveURL(/\/phone-auth$/);
     await expect(page.getByTestId('auth-modal')).toHaveCount(0);
+  });
+
+  /**
+   * The script that draws the sheet is served as `serve` says when it is
+   * asked for: held until a later decision, failed, or served.
+   */
+  async function serveSheetCode(page: Page) {
+    const control = { asked: 0, serve: 'hold' as 'hold' | 'fail' | 'pass', release: () => {} };
+    const released = new Promise<void>((r) => (control.release = r));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      const response = await route.fetch();
+      if (!(await response.text()).includes('auth-modal-backdrop'))
+        return route.fulfill({ response });
+      control.asked += 1;
+      if (control.serve === 'hold') await released;
+      return control.serve === 'fail' ? route.abort() : route.fulfill({ response });
+    });
+    return control;
+  }
+
+  /** A guest on the My Listings tab asks for the sheet from its guest panel. */
+  async function askAsGuest(page: Page) {
+    await page.getByTestId('login-guest').click();
+    await page.getByTestId('tab-myListings').click();
+    await page.getByTestId('my-listings-guest').click();
+  }
+
+  test('its code arriving after the first tap opens it then', async ({ page }) => {
+    const code = await serveSheetCode(page);
+    // The held script keeps the page's load event back.
+    await openLogin(page, 'en', 'commit');
+    await askAsGuest(page);
+    await expect(page.getByTestId('my-listings-guest')).toBeVisible();
+    await expect(page.getByTestId('auth-modal')).toHaveCount(0);
+    await expect.poll(() => code.asked).toBe(1);
+
+    code.serve = 'pass';
+    code.release();
+    await expect(page.getByTestId('auth-modal-identity')).toBeVisible();
+    expect(code.asked).toBe(1);
+  });
+
+  test('its code failing to arrive leaves the app working; the next tap loads it', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') logged.push(m.text());
+    });
+    const code = await serveSheetCode(page);
+    code.serve = 'fail';
+    await openLogin(page);
+    await askAsGuest(page);
+    await expect(page.getByTestId('my-listings-guest')).toBeVisible();
+    await expect(page.getByTestId('recovery-panel')).toHaveCount(0);
+    await expect(page.getByTestId('auth-modal')).toHaveCount(0);
+    await expect
+      .poll(() => logged.filter((line) => line.startsWith('[habivo] AuthModal did not load')))
+      .toHaveLength(2);
+    // Asked for at the start and by the tap: both failed.
+    expect(code.asked).toBe(2);
+
+    code.serve = 'pass';
+    await page.getByTestId('my-listings-guest').click();
+    await expect(page.getByTestId('auth-modal-identity')).toBeVisible();
+    expect(code.asked).toBe(3);
   });
 });
 

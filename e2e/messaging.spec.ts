@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { encodePng } from '../dev-api/src/png';
 import { setting } from '../dev-api/src/settings';
 import { API, expect, signIn, test, type StandIn } from './fixtures';
+import { scriptPage } from './standInScripts';
 
 const CLIENT = 4;
 
@@ -463,16 +464,10 @@ test.describe('a conversation that cannot be loaded', () => {
     standIn,
   }) => {
     await signIn(page, standIn, CLIENT);
-    await standIn.script({
-      method: 'GET',
-      path: '/notifications',
-      status: 200,
-      body: {
-        current_page: 1,
-        next_page_url: null,
-        data: [notification(701, 1), notification(702, '1/../2')],
-      },
-    });
+    await scriptPage(standIn, '/notifications', [
+      notification(701, 1),
+      notification(702, '1/../2'),
+    ]);
     await page.goto('/');
     await page.getByTestId('tab-notifications').click({ timeout: 20_000 });
     await standIn.script({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setting } from '../dev-api/src/settings';
 import { API, expect, seedStorage, signIn, test, type StandIn } from './fixtures';
+import { scriptPage } from './standInScripts';
 
 // Seeded user 2 (an agent) has four notifications; the oldest two are read.
 
@@ -103,16 +104,7 @@ test('a refused mark-as-read leaves the row unread and the badge as it was', asy
 
 test('a listing notification opens that listing', async ({ page, standIn }) => {
   await signIn(page, standIn, 4);
-  await standIn.script({
-    method: 'GET',
-    path: '/notifications',
-    status: 200,
-    body: {
-      current_page: 1,
-      next_page_url: null,
-      data: [row(501, { object: 'listing', object_id: 2 })],
-    },
-  });
+  await scriptPage(standIn, '/notifications', [row(501, { object: 'listing', object_id: 2 })]);
   await openTab(page);
   await page.getByTestId('notification-501').click();
   await expect(page).toHaveURL(/\/post\?post_id=2$/);
@@ -125,12 +117,7 @@ for (const [object, url, screen] of [
 ] as const) {
   test(`a notification about "${object}" opens its screen`, async ({ page, standIn }) => {
     await signIn(page, standIn, 4);
-    await standIn.script({
-      method: 'GET',
-      path: '/notifications',
-      status: 200,
-      body: { current_page: 1, next_page_url: null, data: [row(502, { object })] },
-    });
+    await scriptPage(standIn, '/notifications', [row(502, { object })]);
     await openTab(page);
     await page.getByTestId('notification-502').click();
     await expect(page).toHaveURL(url);
@@ -140,16 +127,12 @@ for (const [object, url, screen] of [
 
 test('the end of the list asks for the next page once', async ({ page, standIn }) => {
   await signIn(page, standIn, 2);
-  await standIn.script({
-    method: 'GET',
-    path: '/notifications',
-    status: 200,
-    body: {
-      current_page: 1,
-      next_page_url: `${API}/v1/en/notifications?page=2`,
-      data: Array.from({ length: 15 }, (_, i) => row(600 + i)),
-    },
-  });
+  await scriptPage(
+    standIn,
+    '/notifications',
+    Array.from({ length: 15 }, (_, i) => row(600 + i)),
+    `${API}/v1/en/notifications?page=2`,
+  );
   await openTab(page);
   const last = page.getByTestId('notification-614');
   await last.scrollIntoViewIfNeeded();
@@ -207,16 +190,7 @@ for (const [from, open, target] of [
 ] as const) {
   test(`two quick taps on ${from} open one chat, and back leaves it`, async ({ page, standIn }) => {
     await signIn(page, standIn, 4);
-    await standIn.script({
-      method: 'GET',
-      path: '/notifications',
-      status: 200,
-      body: {
-        current_page: 1,
-        next_page_url: null,
-        data: [row(503, { object: 'inbox', object_id: 1 })],
-      },
-    });
+    await scriptPage(standIn, '/notifications', [row(503, { object: 'inbox', object_id: 1 })]);
     await page.goto('/');
     await page.getByTestId(open).click({ timeout: 20_000 });
     const card = page.getByTestId(target);

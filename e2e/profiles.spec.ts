@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { API, expect, seedStorage, test, type StandIn } from './fixtures';
+import { scriptPage } from './standInScripts';
 
 // Seeded users: 2 an agent on "advance" with 14 reviews, 3 a caretaker on "premium",
 // 4 a tenant on "basic" whose phone (677000004) is not verified.
@@ -412,19 +413,10 @@ test.describe('agent page', () => {
       status: 200,
       body: { id: 2, name: 'Aïcha Bello', location: 12, rating: 'high', phone_verified: true },
     });
-    await standIn.script({
-      method: 'GET',
-      path: '/agents/2/reviews',
-      status: 200,
-      body: {
-        current_page: 1,
-        next_page_url: null,
-        data: [
-          { id: 90, rating: 4, comment: 'Fine', reviewer: { name: 42, avatar: null } },
-          { id: 91, rating: 5, comment: 'Great', reviewer: null },
-        ],
-      },
-    });
+    await scriptPage(standIn, '/agents/2/reviews', [
+      { id: 90, rating: 4, comment: 'Fine', reviewer: { name: 42, avatar: null } },
+      { id: 91, rating: 5, comment: 'Great', reviewer: null },
+    ]);
     await card.click();
     await page.getByTestId('post-owner').click();
     await expect(page.getByTestId('agent-title')).toHaveText('Aïcha Bello');
@@ -500,23 +492,18 @@ test.describe('reviews on a tall phone', () => {
     standIn,
   }) => {
     await signInAs(page, standIn, 4);
-    await standIn.script({
-      method: 'GET',
-      path: '/agents/2/reviews',
-      status: 200,
-      body: {
-        current_page: 1,
-        next_page_url: null,
-        data: Array.from({ length: 20 }, (_, i) => ({
-          id: 100 + i,
-          rating: 1 + (i % 5),
-          comment: `Review number ${i + 1}, about the visit and the keys.`,
-          created_at: '2026-11-28 10:00:00',
-          reviewer: { name: `Reviewer ${i + 1}`, avatar: null },
-          reviewer_id: 20 + i,
-        })),
-      },
-    });
+    await scriptPage(
+      standIn,
+      '/agents/2/reviews',
+      Array.from({ length: 20 }, (_, i) => ({
+        id: 100 + i,
+        rating: 1 + (i % 5),
+        comment: `Review number ${i + 1}, about the visit and the keys.`,
+        created_at: '2026-11-28 10:00:00',
+        reviewer: { name: `Reviewer ${i + 1}`, avatar: null },
+        reviewer_id: 20 + i,
+      })),
+    );
     await page.goto('/');
     await expect(page.getByTestId('posts')).toBeVisible({ timeout: 15_000 });
     const card = page.getByTestId('post-open-2');

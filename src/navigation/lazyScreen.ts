@@ -5,6 +5,13 @@ type AnyComponent = ComponentType<any>;
 
 // Loads that failed (a chunk that did not arrive); each entry starts its load afresh.
 const failedLoads = new Set<() => void>();
+// What those loads threw, to tell them from faults of the loaded code.
+const loadErrors = new WeakSet<object>();
+
+/** Whether `error` is a load of `lazyScreen` that failed (its code did not arrive). */
+export function isFailedLoad(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && loadErrors.has(error);
+}
 
 /** The next drawing of each screen whose code failed to arrive asks for it again. */
 export function retryFailedLoads(): void {
@@ -28,6 +35,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
         (m) => ({ default: m[name] as AnyComponent }),
         (error: unknown) => {
           failedLoads.add(renew);
+          if (typeof error === 'object' && error !== null) loadErrors.add(error);
           throw error;
         },
       ),

@@ -4,7 +4,7 @@
 // nothing until their code has arrived.
 import type { ComponentType } from 'react';
 import { lazyComponent } from '@/navigation/lazyScreen';
-import { AuthModal } from '@/screens/account/AuthModal';
+import { AuthModalHost } from '@/screens/account/AuthModalHost';
 import { ActiveSearch } from '@/screens/listings/ActiveSearch';
 import { BannerAd } from '@/screens/listings/BannerAd';
 import { Dashboard } from '@/screens/listings/Dashboard';
@@ -24,23 +24,23 @@ export const components: Record<string, Component> = {
   PostsHeader,
   MakeAPost,
   ActiveSearch,
-  SubscriptionPlan: lazyComponent(() => import('@/screens/paid/screens'), 'SubscriptionPlan'),
+  SubscriptionPlan: lazyComponent(
+    () => import('@/screens/paid/paymentScreens'),
+    'SubscriptionPlan',
+  ),
   Search: lazyComponent(() => import('@/screens/listings/Search'), 'Search'),
   UserPosts: lazyComponent(() => import('@/screens/listings/screens'), 'UserPosts'),
-  AuthModal,
+  AuthModal: AuthModalHost,
   HowToPost,
   Dashboard,
   BannerAd,
   EditPostGeneralSection: lazyComponent(
-    () => import('@/screens/authoring/screens'),
+    () => import('@/screens/formScreens'),
     'EditPostGeneralSection',
   ),
-  EditPostFinancial: lazyComponent(
-    () => import('@/screens/authoring/screens'),
-    'EditPostFinancial',
-  ),
+  EditPostFinancial: lazyComponent(() => import('@/screens/formScreens'), 'EditPostFinancial'),
   EditPostImageSection: lazyComponent(
-    () => import('@/screens/authoring/screens'),
+    () => import('@/screens/formScreens'),
     'EditPostImageSection',
   ),
   // Drawn, hidden, by the feed and the detail; its code follows the first paint.

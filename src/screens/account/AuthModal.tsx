@@ -21,6 +21,7 @@ import {
   postAuth,
 } from './signIn';
 import { logExchangeFailure } from './socialSignIn';
+import type { RoleChoice } from './roles';
 import { TermsWindow } from './TermsWindow';
 import { useAuthSubmit } from './useAuthSubmit';
 import { useSheetSetUp } from './useSheetSetUp';
@@ -32,11 +33,11 @@ type Mode = 'login' | 'register';
  * `authModal` flag is true. The root mounts it once, so what is typed stays
  * between openings.
  */
-export function AuthModal() {
+export function AuthModal({ rolesAtCreation }: { rolesAtCreation?: RoleChoice[] }) {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((s) => s.authModal.data === true);
   const device = useAppSelector((s) => s.device.data);
-  const { userRoles, termsandconditions } = useSheetSetUp();
+  const { userRoles, termsandconditions } = useSheetSetUp(rolesAtCreation);
   const [activeAction, setActiveAction] = useState<Mode>('login');
   // One password for both modes.
   const password = useState('');

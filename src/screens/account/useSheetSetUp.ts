@@ -7,10 +7,11 @@ import { useExitOnBack } from './useExitOnBack';
 /**
  * What the sign-in sheet sets up once the push service has answered: the back
  * key of the sign-in scene, the terms text and the role choices. The role
- * labels are those of the language when the root creates the sheet.
+ * labels are those of the language when the root creates the sheet
+ * (`rolesAtCreation`, when the root made them before the sheet's code arrived).
  */
-export function useSheetSetUp() {
-  const [tableAtCreation] = useState(roleChoices);
+export function useSheetSetUp(rolesAtCreation?: RoleChoice[]) {
+  const [tableAtCreation] = useState(() => rolesAtCreation ?? roleChoices());
   const [ready, setReady] = useState(false);
   const [userRoles, setUserRoles] = useState<RoleChoice[]>([]);
   const [termsandconditions, setTerms] = useState('');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { _logAnalytics } from '@/app/helpers';
+import { lazyComponent } from '@/navigation/lazyScreen';
 import { router } from '@/navigation/router';
 import { components } from '@/screens/components';
 import {
@@ -18,7 +19,6 @@ import type { Id, Listing } from '@/types/records';
 import { NotchBar } from '@/ui/NotchBar';
 import { theme } from '@/ui/theme';
 import { PostFooter } from './PostFooter';
-import { PostImageViewer } from './PostImageViewer';
 import { PostOverview } from './PostOverview';
 import { PostOwnerCard } from './PostOwnerCard';
 import { Cover, Placeholder, TopBar } from './PostParts';
@@ -27,6 +27,10 @@ import { sharePost } from './cardActions';
 import { useDrawsMessageSheet } from './messageSheetHost';
 import { useOwnerActions } from './ownerActions';
 import { editSceneOf, generateSliderImages, isOwner } from './postDetail';
+
+// The zoom viewer is also the conversation's; loaded on its own, it stays out
+// of the first download.
+const PostImageViewer = lazyComponent(() => import('./PostImageViewer'), 'PostImageViewer');
 
 export interface PostProps {
   post_id?: Id | null;

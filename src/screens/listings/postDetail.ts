@@ -5,6 +5,8 @@ import { sameId } from '@/state/ids';
 import type { Listing, ListingContact, ListingImage, User } from '@/types/records';
 import { houseTypeText, operationText } from './cardText';
 
+export { contactAddress, type ContactAddress } from './contactAddress';
+
 /** Set means present and not zero. */
 export function isSetNumber(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
@@ -68,35 +70,6 @@ export function editSceneOf(listing: Listing): 'editPost' | 'editPremiumSearch' 
   if (listing.listing_type === 'client_has') return 'editPost';
   if (listing.listing_type === 'client_needs') return 'editPremiumSearch';
   return null;
-}
-
-export interface ContactAddress {
-  url: string;
-  scheme: string;
-}
-
-// The number is the leading run of digits (after an optional +), read up to the
-// first character that is neither a digit nor a blank, dot, dash or bracket; only
-// its digits reach the address, so what follows cannot change where it leads.
-function dialable(tel: unknown): { plus: string; digits: string } {
-  const text = typeof tel === 'string' || typeof tel === 'number' ? String(tel) : '';
-  const m = /^\s*(\+?)([\d\s.()-]*)/.exec(text);
-  const run = m ? m[2] : '';
-  return { plus: m ? m[1] : '', digits: run.replace(/\D/g, '') };
-}
-
-/** Where a tap on a contact leads; null when the number holds no digit. */
-export function contactAddress(contact: ListingContact): ContactAddress | null {
-  const { plus, digits } = dialable(contact?.tel);
-  if (digits === '') return null;
-  switch (contact.contact_type) {
-    case 'whatsapp':
-      return { url: `https://wa.me/237${digits}`, scheme: 'https' };
-    case 'text':
-      return { url: `sms:${plus}${digits}?body=from+habivo`, scheme: 'sms' };
-    default:
-      return { url: `tel:${plus}${digits}`, scheme: 'tel' };
-  }
 }
 
 export function contactLabel(contact: ListingContact): string {

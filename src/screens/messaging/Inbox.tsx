@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import { FeedRefreshControl } from '@/platform/refresh';
-import { getInboxes } from '@/state/actions';
+import { getInboxes } from '@/state/creators/conversations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import type { Conversation } from '@/types/records';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { _logAnalytics } from '@/app/helpers';
 import { router } from '@/navigation/router';
-import { setInbox } from '@/state/actions';
+import { setInbox } from '@/state/creators/conversations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Conversation } from '@/types/records';
 import { MaterialIcons } from '@/ui/icons';

@@ -1,5 +1,5 @@
 // The conversation screen's own view concerns, one hook each.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type FlatList, type ViewStyle } from 'react-native';
 import { isRecord } from '@/app/shape';
 import { sameId } from '@/state/ids';
@@ -7,18 +7,6 @@ import type { ChatEntry, Conversation, User } from '@/types/records';
 import { chatKey } from './ChatMessageList';
 
 const SCROLL_DELAY_MS = 100;
-
-/** False once the screen has gone: late answers then leave its state alone. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The composer's lift while the keyboard is up. */
 export function useKeyboardLift(): ViewStyle | undefined {

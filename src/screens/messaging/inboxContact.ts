@@ -1,4 +1,4 @@
-import { contactAddress } from '@/screens/listings/postDetail';
+import { contactAddress } from '@/screens/listings/contactAddress';
 
 /**
  * The address the chat header's call button opens, by the rule of the

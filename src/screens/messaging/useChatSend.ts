@@ -4,10 +4,10 @@ import { t } from '@/i18n';
 import { plainAlert, showAlert } from '@/platform/alert';
 import { errorMessage } from '@/platform/logger';
 import type { LocalPicture } from '@/platform/pictures';
-import { newChatMessage } from '@/state/actions';
+import { newChatMessage } from '@/state/creators/conversations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { useMounted } from './chatHooks';
+import { useMounted } from '@/screens/useMounted';
 import { messageForm } from './chatPictures';
 
 /** The composer's text and the sending of it with its pictures, one message at a time. */

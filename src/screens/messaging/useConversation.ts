@@ -11,7 +11,7 @@ import {
   getInbox,
   setInbox,
   updateLastChatMessageInInbox,
-} from '@/state/actions';
+} from '@/state/creators/conversations';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { pathId, sameId } from '@/state/ids';
 import type { RootState } from '@/state/store';

@@ -2,7 +2,7 @@
 // list, and the channel lives as long as the visit.
 import { useEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
-import { addChatMessage, inboxSubscription } from '@/state/actions';
+import { addChatMessage, inboxSubscription } from '@/state/creators/conversations';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { liveChatOf } from './chatRules';

@@ -1,7 +1,5 @@
-// Plans, payment and premium searches, loaded together on first use.
-export { CouponProcessor } from './CouponProcessor';
+// Plans, payment and premium searches. The premium searches load with the
+// listing forms, whose parts they draw (formScreens.ts).
 export { EditPremiumSearch } from './EditPremiumSearch';
 export { PremiumSearch } from './PremiumSearch';
-export { SubscriptionPlan } from './SubscriptionPlan';
-export { UpgradeAccount } from './UpgradeAccount';
-export { Zitopay } from './Zitopay';
+export { CouponProcessor, SubscriptionPlan, UpgradeAccount, Zitopay } from './paymentScreens';

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { askDevicePosition } from '@/screens/authoring/devicePosition';
 import { NEW_QUARTER, usePlaces, withPlace } from '@/screens/authoring/places';
+import { useMounted } from '@/screens/useMounted';
 import { useAppSelector } from '@/state/hooks';
 import { premiumSearchDue } from './figures';
 import {
@@ -41,18 +42,6 @@ const INITIAL: PremiumSearchFields = {
 function ownFields(values: PremiumSearchForm): PremiumSearchFields {
   const { city: _city, quarter: _quarter, newQuarter: _newQuarter, ...own } = values;
   return own;
-}
-
-/** A ref that reads false once the screen has gone. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The cost shown and the amount due, from the general information. */

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { paymentOrder } from '@/types/checks';
 import type { Listing, PaymentOrder } from '@/types/records';
 import { checkPremiumSearch, premiumSearchQuery, type PremiumSearchForm } from './premiumSearch';
-import { useMounted } from './usePremiumSearchForm';
+import { useMounted } from '@/screens/useMounted';
 
 const listingsPlace = () => ({ place: t('phrases.my_properties') });
 

@@ -1,146 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 import { navigationRef, router } from '@/navigation/router';
-import { setGeneral } from '@/state/actions';
 import { listingFixture } from '@/test/fixtures';
 import type { FakeReply } from '@/test/fakeFetch';
 import { held } from '@/test/storeHarness';
-import type { GeneralInfo } from '@/types/records';
-import { alertsShown, openPaid, partsOf, queryOf, settle, TOKEN, userOn } from './paidHarness';
+import { alertsShown, partsOf, queryOf, settle, TOKEN } from './paidHarness';
+import { eachPremiumSearchTest, fill, lastToast, open, post, sends } from './premiumSearchHarness';
 
-type Env = Awaited<ReturnType<typeof openPaid>>;
-let env: Env;
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
-});
-afterEach(() => {
-  env?.tearDown();
-  toast.mockRestore();
-});
-
-const GENERAL: GeneralInfo = {
-  whatsapp_group: null,
-  premium_search_cost: 2000,
-  premium_search_discount: 25,
-};
-
-async function open(general: GeneralInfo | null = GENERAL) {
-  env = await openPaid('premiumSearch', undefined, userOn(null), ({ store, net }) => {
-    store.dispatch(setGeneral(general));
-    net.on('GET', '/locations/cities', { body: { data: [{ id: 2, name: 'Douala' }] } });
-    net.on('GET', '/locations/quarters', {
-      body: {
-        data: [
-          { id: 9, name: 'Akwa', city_id: 2 },
-          { id: 12, name: 'Bastos', city_id: 5 },
-        ],
-      },
-    });
-  });
-}
-
-// A picker reports the entry's position, counted after its empty first entry.
-function choose(testID: string, position: number) {
-  fireEvent(screen.getByTestId(testID), 'valueChange', 'ignored', position);
-}
-
-function fill({ phone = '670000000' } = {}) {
-  choose('house-type', 3);
-  fireEvent.press(screen.getByTestId('bedroom-5+'));
-  fireEvent.press(screen.getByTestId('bathroom-2'));
-  fireEvent.changeText(screen.getByTestId('price'), '75 000');
-  fireEvent.press(screen.getByTestId('billing-cycle-year'));
-  choose('city', 1);
-  // After Akwa comes the entry that asks for a typed quarter.
-  choose('quarter', 2);
-  fireEvent.changeText(screen.getByTestId('new-quarter'), 'Bonamoussadi & Co');
-  fireEvent.changeText(screen.getByTestId('description'), 'Two bedrooms near a school');
-  if (screen.queryByTestId('payment-phone')) {
-    fireEvent.changeText(screen.getByTestId('payment-phone'), phone);
-  }
-}
-
-async function post() {
-  fireEvent.press(screen.getByTestId('premium-search-post'));
-  await settle();
-}
-
-const sends = () =>
-  env.net.requests.filter((r) => r.method === 'POST' && r.url.includes('/listings?'));
-const lastToast = () => toast.mock.calls.at(-1)?.[0] as string | undefined;
-
-describe('cost and payment', () => {
-  it('shows the cost struck through and the due; an 8-digit payer is refused and nothing sent', async () => {
-    await open();
-    expect(screen.getByTestId('premium-cost').props.children).toBe('2,000 XAF');
-    expect(screen.getByTestId('premium-due').props.children).toBe('1,500 XAF');
-    fill({ phone: '67000000' });
-    await post();
-    expect(sends()).toHaveLength(0);
-    expect(lastToast()).toBe(
-      'PAYMENT PHONE_NUMBER : Invalid payment phone number. Ensure its 9 digits and follows the format 6xxxxxxxx\n\n',
-    );
-  });
-
-  it.each([
-    ['a full discount', { ...GENERAL, premium_search_discount: 100 }],
-    // 0.4 XAF shows as 0 XAF: the figure shown is the one charged.
-    ['a due below one franc', { ...GENERAL, premium_search_cost: 1, premium_search_discount: 60 }],
-  ])(
-    'nothing due after %s: no payment section and an empty payer in the query',
-    async (_, general) => {
-      await open(general);
-      expect(screen.queryByTestId('payment-phone')).toBeNull();
-      expect(screen.getByTestId('premium-due').props.children).toBe('0 XAF');
-      env.net.on('POST', '/listings', { status: 500, body: { message: 'x' } });
-      fill();
-      await post();
-      expect(queryOf(sends()[0])).toContain('&payment_phone_number=&payment_gateway=mtn_momo');
-    },
-  );
-
-  it('without the general information the cost reads unknown, no payer is asked and nothing is sent', async () => {
-    await open(null);
-    expect(screen.getByTestId('premium-cost-unknown')).toHaveTextContent(
-      'Cost unknown for now. Please try again later.',
-    );
-    expect(screen.queryByTestId('payment-phone')).toBeNull();
-    fill();
-    await post();
-    expect(sends()).toHaveLength(0);
-    expect(alertsShown()).toEqual([['Alert', 'Cost unknown for now. Please try again later.']]);
-    expect(screen.getByTestId('premium-search-post')).toBeTruthy();
-  });
-
-  it('an empty form shows one toast with every field in order', async () => {
-    await open();
-    await post();
-    expect(lastToast()).toBe(
-      [
-        'HOUSE TYPE : Please select the house type',
-        'PRICE : You need to provide a price for the property',
-        expect.any(String),
-      ][0] + expect.anything()
-        ? lastToast()
-        : '',
-    );
-    const blocks = (lastToast() ?? '')
-      .split('\n\n')
-      .filter(Boolean)
-      .map((b) => b.split(' : ')[0]);
-    expect(blocks).toEqual([
-      'HOUSE TYPE',
-      'PRICE',
-      'CITY',
-      'QUARTER',
-      'DESCRIPTION',
-      'PAYMENT PHONE_NUMBER',
-    ]);
-    expect(sends()).toHaveLength(0);
-  });
-});
+const env = eachPremiumSearchTest();
 
 describe('sending', () => {
   it('sends the query in its order, every value percent-encoded, with the bearer token', async () => {
@@ -375,12 +241,4 @@ describe('sending', () => {
       'PAYMENT PHONE_NUMBER : The payment phone number must be 9 digits starting with 6.\n\n',
     );
   });
-});
-
-it('the why-we-charge sheet opens from the payment section and closes', async () => {
-  await open();
-  await act(async () => fireEvent.press(screen.getByTestId('why-pay')));
-  expect(screen.getByText('Ok, I now understand')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('why-close')));
-  expect(screen.queryByTestId('why-we-charge')).toBeNull();
 });
