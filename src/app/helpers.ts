@@ -21,7 +21,7 @@ export function _toSentenceCase(text: string): string {
  * character references stay as written. One pass: the next ">" is looked up
  * only once it lies behind, so a text full of unclosed "<" stays cheap.
  */
-export function _stripOffHtmlTags(text: string): string {
+export function _stripOffHtmlTags(text: string | null | undefined): string {
   const source = String(text ?? '');
   let out = '';
   let kept = 0;
@@ -47,7 +47,11 @@ export function _getFirstName(name: string | null | undefined): string {
 }
 
 /** The text cut to n characters, followed by pad, when it is longer than n. */
-export function _padDotsToString(text: string, n: number, pad: string = '...'): string {
+export function _padDotsToString(
+  text: string | null | undefined,
+  n: number,
+  pad: string = '...',
+): string {
   const chars = Array.from(String(text ?? ''));
   return chars.length <= n ? String(text ?? '') : chars.slice(0, n).join('') + pad;
 }

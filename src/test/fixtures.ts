@@ -1,10 +1,12 @@
-import type { Listing } from '@/types/records';
+import type { Listing, ListingImage } from '@/types/records';
 
 /**
  * A public house offered for rent in Douala, with only the fields every
  * listing has; a test adds or changes the ones it looks at.
  */
-export function listingFixture(fields: Partial<Listing> = {}): Listing {
+export function listingFixture(
+  fields: Partial<Listing> = {},
+): Listing & { images: ListingImage[] } {
   return {
     id: 1,
     listing_type: 'client_has',

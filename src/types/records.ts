@@ -2,9 +2,8 @@
 // names are the server's. Shared by the store, the screens and dev-api. The
 // records the app checks are declared as schemas in their area's module and
 // their types re-exported here under the names the app uses.
-import type { Agent, User } from './people';
+import type { User } from './people';
 import type { Conversation } from './messaging';
-import type { PaymentOrder } from './paid';
 
 export type { Agent, AccountProfile, AuthReply, ReviewEntry, User, UserSummary } from './people';
 export type { ChatEntry, Conversation, Notification, UnreadCounter } from './messaging';
@@ -18,6 +17,17 @@ export type {
 } from './paid';
 export type { GeneralInfo } from './settings';
 export type { ChatImage, InboxEvent } from './openChat';
+export type {
+  BillingCycle,
+  HouseListing,
+  HouseType,
+  LandListing,
+  Listing,
+  ListingImage,
+  RentableListing,
+} from './listing';
+export type { ListingReply } from './listingReply';
+export type { City, Quarter } from './places';
 
 /** Ids are integers, but some replies carry them as decimal text. */
 export type Id = number | string;
@@ -63,90 +73,9 @@ export type ListRecord<T> = Partial<Omit<PageEnvelope<T>, 'data' | 'current_page
   current_page?: number | string;
 };
 
-export interface City {
-  id: Id;
-  name: string;
-}
-
-export interface Quarter {
-  id: Id;
-  name: string;
-  city_id: Id;
-}
-
-export interface HouseType {
-  code: HouseTypeCode;
-  name: string;
-}
-
-export interface HouseListing {
-  bedroom: number | string | null;
-  bathroom: number | string | null;
-  kitchen: number | string | null;
-  palor: number | string | null;
-}
-
-export interface LandListing {
-  area: number | string | null;
-}
-
-export interface RentableListing {
-  initial_deposit: number | string | null;
-  caution: number | string | null;
-}
-
-export interface BillingCycle {
-  name: BillingCycleName;
-}
-
-export interface ListingImage {
-  id: Id;
-  path: string;
-}
-
-export interface Listing {
-  id: Id;
-  listing_type: ListingType;
-  property_type: PropertyType;
-  house_type?: HouseType | null;
-  operation: Operation;
-  availability: Availability;
-  /** 0: not public. */
-  status: number;
-  price: number | string;
-  discount_price?: number | string | null;
-  billing_cycle?: BillingCycle | null;
-  house_listing?: HouseListing | null;
-  land_listing?: LandListing | null;
-  rentable_listing?: RentableListing | null;
-  city: City;
-  quarter?: Quarter | null;
-  city_id: Id;
-  quarter_id?: Id | null;
-  state_id?: Id | null;
-  country_id?: Id | null;
-  /** May hold HTML. */
-  description: string;
-  /** One "label=value" per line. */
-  extra?: string | null;
-  images: ListingImage[];
-  created_at: DateTimeText;
-  views?: number;
-  clicks?: number;
-  created_by: Id;
-  creator: Agent;
-}
-
 export interface ListingContact {
   contact_type: 'call' | 'whatsapp' | 'text';
   tel: string;
-}
-
-export interface ListingReply {
-  listing: Listing;
-  message: string;
-  success?: boolean;
-  paymentOrder?: PaymentOrder;
 }
 
 export type NotificationObject = 'inbox' | 'listing' | 'edit_profile' | 'upgrade' | 'profile';

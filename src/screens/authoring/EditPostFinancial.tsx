@@ -11,7 +11,7 @@ import { SaveFooter } from './SaveFooter';
 import { useActiveListing, useListingSave } from './useListingSave';
 
 interface FinanceValues {
-  operation: string;
+  operation: HeldValue;
   price: HeldValue;
   billingCycle: string;
   initial_deposit: HeldValue;

@@ -15,8 +15,8 @@ import { SaveFooter } from './SaveFooter';
 import { useActiveListing, useListingSave } from './useListingSave';
 
 interface GeneralValues {
-  listing_type: string;
-  propertyType: string;
+  listing_type: HeldValue;
+  propertyType: HeldValue;
   description: string;
   area: HeldValue;
   houseType: string;

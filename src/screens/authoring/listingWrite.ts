@@ -1,19 +1,15 @@
 // What every listing write shares: the reply check and the outcome rules.
 import { showOutcomeUnknown, type ApiResult } from '@/app/api';
 import { _gen422ErrorBag, _toastFormErrors } from '@/app/helpers';
-import { isRecord, textOr, type Check } from '@/app/shape';
+import type { Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { listingRow } from '@/types/listingCheck';
+import { ListingReplySchema } from '@/types/listingReply';
 import type { Id, ListingReply } from '@/types/records';
+import { checkOf } from '@/types/schema';
 import { valueText, type HeldValue } from './options';
 
-export const listingReply: Check<ListingReply> = (body) => {
-  const listing = isRecord(body) ? listingRow(body.listing) : undefined;
-  return isRecord(body) && listing
-    ? { ...body, listing, message: textOr(body.message) }
-    : undefined;
-};
+export const listingReply: Check<ListingReply> = checkOf(ListingReplySchema);
 
 /**
  * The reply of an editor save: the listing must be the one edited and carry

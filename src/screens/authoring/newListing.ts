@@ -54,6 +54,37 @@ export interface ListingForm {
   agent_id: Id | null;
 }
 
+/** The new-listing form's own values; the place comes from its pickers. */
+export type NewPostValues = Omit<ListingForm, 'city' | 'quarter' | 'newQuarter'>;
+
+export type SetNewPostValue = <K extends keyof NewPostValues>(
+  key: K,
+  value: NewPostValues[K],
+) => void;
+
+export const NEW_POST_START: NewPostValues = {
+  postType: 'client_has',
+  propertyType: 'house',
+  operation: 'rent',
+  houseType: '',
+  bedroom: 1,
+  bathroom: 0,
+  kitchen: 0,
+  palor: 0,
+  area: '',
+  price: '',
+  billingCycle: 'month',
+  initial_deposit: 0,
+  caution: '',
+  latitude: '',
+  longitude: '',
+  description: '',
+  tel_call: '',
+  tel_text: '',
+  tel_whatsapp: '',
+  agent_id: null,
+};
+
 /** The device's checks, in the order their messages show. */
 export function checkListing(form: ListingForm): ErrorBag {
   const bag: ErrorBag = [];

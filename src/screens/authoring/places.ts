@@ -8,24 +8,17 @@ import { storage } from '@/app/storage';
 import { t } from '@/i18n';
 import { plainAlert } from '@/platform/alert';
 import { showToast, TOAST_LONG } from '@/platform/toast';
+import { CitySchema, QuarterSchema } from '@/types/places';
 import type { City, Id, Quarter } from '@/types/records';
+import { checkOf } from '@/types/schema';
 import type { PickerOption } from './options';
 
 /** The value of the quarter entry that asks for a typed name. */
 export const NEW_QUARTER = 'new-quarter';
 
-const isId = (v: unknown): v is Id =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
+export const cityRow: Check<City> = checkOf(CitySchema);
 
-export const cityRow: Check<City> = (row) =>
-  isRecord(row) && isId(row.id) && typeof row.name === 'string'
-    ? { id: row.id, name: row.name }
-    : undefined;
-
-export const quarterRow: Check<Quarter> = (row) =>
-  isRecord(row) && isId(row.id) && typeof row.name === 'string'
-    ? { id: row.id, name: row.name, city_id: isId(row.city_id) ? row.city_id : '' }
-    : undefined;
+export const quarterRow: Check<Quarter> = checkOf(QuarterSchema);
 
 /** A `{data: [...]}` reply, with unusable rows dropped. */
 function dataListOf<T>(row: Check<T>): Check<T[]> {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
-import type { Agent, ListingType } from '@/types/records';
+import type { Agent } from '@/types/records';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { isSetNumber } from './postDetail';
@@ -28,7 +28,7 @@ function Stars({ rating }: { rating: number }) {
 
 export interface PostOwnerCardProps {
   creator: Agent | null | undefined;
-  listingType: ListingType;
+  listingType: string | null | undefined;
   /** Absent when the owner is unknown: there is no page to open. */
   onPress?: () => void;
 }

@@ -35,7 +35,7 @@ export function placeOf(listing: Listing): string {
   return listing.quarter ? `${listing.quarter.name}, ${city}` : city;
 }
 
-export function postedOn(createdAt: string): string {
+export function postedOn(createdAt: string | null | undefined): string {
   const at = dayjs(createdAt);
   return at.isValid() ? at.format('DD MMM YYYY, HH:mm') : String(createdAt ?? '');
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { api, failureText } from '@/app/api';
-import { hasId, isRecord, type Check } from '@/app/shape';
+import { isRecord, rowsOf, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import type { City } from '@/types/records';
+import { CitySchema, type City } from '@/types/places';
+import { checkOf } from '@/types/schema';
 import { cityLocation } from './location';
 
 export interface TownChoice {
@@ -11,12 +12,10 @@ export interface TownChoice {
   value: string;
 }
 
+const cityRow = checkOf(CitySchema);
+
 const citiesReply: Check<City[]> = (body) =>
-  isRecord(body) && Array.isArray(body.data)
-    ? body.data.filter(
-        (c): c is City => hasId(c) && typeof (c as Record<string, unknown>).name === 'string',
-      )
-    : undefined;
+  isRecord(body) && Array.isArray(body.data) ? rowsOf(body.data, cityRow) : undefined;
 
 /** The towns the editor offers, loaded once as it opens; a failure is reported and offers none. */
 export function useEditProfileCities(): TownChoice[] {
