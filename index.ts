@@ -2,7 +2,7 @@
 import '@/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/root/AppRoot';
 import { appName } from '@/app/AppConfig';
 
 AppRegistry.registerComponent(appName.name, () => AppRoot);

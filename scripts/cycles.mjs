@@ -1,5 +1,6 @@
-// Fails when the app's modules import each other in a circle. Type-only
-// imports and `import()` (loaded later) do not count.
+// Fails when the app's modules import each other in a circle (type-only
+// imports and `import()`, loaded later, do not count), or when a layer reads
+// one above it (those count too: an arrow up is one whatever it carries).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -28,6 +29,20 @@ function resolveImport(from, spec) {
   return found;
 }
 
+// Each layer of src and the layers above it, which it must not read.
+const UPPER = ['state', 'navigation', 'screens', 'root'];
+const READS_NOTHING_OF = {
+  app: UPPER,
+  platform: UPPER,
+  i18n: UPPER,
+  types: UPPER,
+  ui: UPPER,
+  state: ['navigation', 'screens', 'root'],
+};
+const layerOf = (file) => relative(src, file).split(/[\\/]/)[0];
+const anyImportRe =
+  /(?:^\s*(?:import|export)\s[^'"]*?from\s+|^\s*import\s+|\bimport\s*\(\s*)['"]([^'"]+)['"]/gm;
+
 const importRe = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 const graph = new Map();
 for (const file of files(src)) {
@@ -49,6 +64,14 @@ for (const file of files(src)) {
   graph.set(file, deps);
 }
 
+const upward = [];
+for (const file of graph.keys()) {
+  const banned = READS_NOTHING_OF[layerOf(file)] ?? [];
+  for (const m of readFileSync(file, 'utf8').matchAll(anyImportRe))
+    for (const dep of resolveImport(file, m[1]))
+      if (banned.includes(layerOf(dep))) upward.push(`${relative(root, file)} -> ${m[1]}`);
+}
+
 const state = new Map();
 const stack = [];
 const cycles = [];
@@ -64,9 +87,8 @@ function visit(node) {
 }
 for (const node of graph.keys()) if (!state.has(node)) visit(node);
 
-if (cycles.length) {
-  for (const c of cycles)
-    console.error('import cycle: ' + c.map((f) => relative(root, f)).join(' -> '));
-  process.exit(1);
-}
-console.log(`no import cycles among ${graph.size} modules`);
+for (const c of cycles)
+  console.error('import cycle: ' + c.map((f) => relative(root, f)).join(' -> '));
+for (const u of upward) console.error('import against the layers: ' + u);
+if (cycles.length || upward.length) process.exit(1);
+console.log(`no import cycles and no import against the layers among ${graph.size} modules`);

@@ -8,8 +8,7 @@ import {
 } from '@/platform/analytics';
 import { logger } from '@/platform/logger';
 import { showToast, TOAST_LONG } from '@/platform/toast';
-import { store } from '@/state/store';
-import type { ErrorBag, FieldError, ValidationErrors } from '@/types/records';
+import type { DeviceInfo, ErrorBag, FieldError, User, ValidationErrors } from '@/types/records';
 
 /** The whole text in lower case, then its first character in upper case. */
 export function _toSentenceCase(text: string): string {
@@ -112,16 +111,29 @@ export function _toastFormErrors(bag: ErrorBag): false {
 export type AnalyticsEvent =
   'screen_view' | 'view_item' | 'custom' | 'search' | 'login' | 'signup' | 'share' | (string & {});
 
+/** Who is signed in, and on which device, as the store holds them now. */
+export interface SignedInParty {
+  user: User | null;
+  device: DeviceInfo | null;
+}
+
+let readSignedIn: () => SignedInParty = () => ({ user: null, device: null });
+
+/** The store installs how a sign-in's analytics event reads the user and the device. */
+export function installSignedInReader(reader: () => SignedInParty): void {
+  readSignedIn = reader;
+}
+
 // Tells analytics who signed in, when both the user and the device are known.
 function identifyUser(): void {
-  const { user, device } = store.getState();
-  if (!user.data || !device.data) return;
-  const id = String(user.data.id);
+  const { user, device } = readSignedIn();
+  if (!user || !device) return;
+  const id = String(user.id);
   setUserId(id);
   setUserProperty('id', id);
-  setUserProperty('name', user.data.name ?? null);
-  setUserProperty('type', user.data.type ?? null);
-  setUserProperty('device_id', device.data.userId ?? null);
+  setUserProperty('name', user.name ?? null);
+  setUserProperty('type', user.type ?? null);
+  setUserProperty('device_id', device.userId ?? null);
 }
 
 /** The single entry to usage analytics; it never fails its caller. */

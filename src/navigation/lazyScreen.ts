@@ -55,15 +55,19 @@ export function lazyScreen<M, N extends keyof M & string>(
 
 /**
  * As `lazyScreen`, for a component drawn inside another screen: it draws
- * nothing while its code is on its way, so the screen around it stays.
+ * nothing while its code is on its way, so the screen around it stays. It is
+ * typed as the component it loads, generic props included.
  */
-export function lazyComponent<M, N extends keyof M & string>(
+export function lazyComponent<N extends string, M extends Record<N, ComponentType<never>>>(
   load: () => Promise<M>,
   name: N,
-): FunctionComponent<PropsOf<M[N]>> {
+): M[N] {
   const Inner = lazyScreen(load, name) as Passed;
   const Waiting = (props: object) =>
     createElement(Suspense, { fallback: null }, createElement(Inner, props));
   Waiting.displayName = name;
-  return Waiting as FunctionComponent<PropsOf<M[N]>>;
+  // It takes the props of the component it stands for and passes them on,
+  // which a type of its own cannot say for every component (generic ones).
+  const drawn: ComponentType<never> = Waiting;
+  return drawn as M[N];
 }

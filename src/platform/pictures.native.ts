@@ -11,5 +11,7 @@ export async function appendPicture(
   fallbackName?: string,
 ): Promise<void> {
   const part = { uri: picture.uri, name: fileNameOf(picture, fallbackName), type: picture.mime };
+  // React Native's FormData sends a {uri, name, type} record as a file; the
+  // DOM typing it is declared with knows only Blobs and strings.
   form.append(field, part as unknown as Blob);
 }

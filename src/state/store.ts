@@ -1,5 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
+import { installSignedInReader } from '@/app/helpers';
 import { installTokenReader } from '@/app/http';
 import type { AppAction } from './actionTypes';
 import { rootReducer, type RootState } from './reducers';
@@ -14,9 +15,15 @@ export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatc
 // Plain redux with thunks: the reducers already never mutate, and it loads
 // the same way under the bundler and under jest.
 export function makeStore(): AppStore {
-  return legacy_createStore(rootReducer, undefined, applyMiddleware(thunk)) as unknown as AppStore;
+  // Typed with this state and these actions, the store's dispatch comes out as AppDispatch.
+  const appThunk: ThunkMiddleware<RootState, AppAction> = thunk;
+  return legacy_createStore(rootReducer, undefined, applyMiddleware(appThunk));
 }
 
 export const store = makeStore();
 
 installTokenReader(() => store.getState().token.data);
+installSignedInReader(() => {
+  const { user, device } = store.getState();
+  return { user: user.data, device: device.data };
+});

@@ -1,5 +1,4 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { SceneProps } from '@/navigation/scenes';
 import { WebPage } from '@/platform/webview';
 import { theme } from './theme';
 
@@ -11,8 +10,12 @@ function Loading() {
   );
 }
 
+export interface DisplayAdProps {
+  url: string;
+}
+
 /** The page of a banner advert. Anything but an http(s) address shows an empty page. */
-export function DisplayAd({ url }: SceneProps<'displayAd'>) {
+export function DisplayAd({ url }: DisplayAdProps) {
   return (
     <View style={styles.page} testID="display-ad">
       <WebPage

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { noticationsCount } from '@/state/actions';
 import { renderWithStore } from '@/test/renderWithStore';
-import { ConnectedTabIcon, TabIcon } from './TabIcon';
+import { ConnectedTabIcon } from '@/navigation/ConnectedTabIcon';
+import { TabIcon } from './TabIcon';
 
 // The icon font loads after the first drawing; let it settle.
 async function draw(icon: React.ReactElement) {

@@ -1,7 +1,6 @@
 import { Feather } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { useAppSelector } from '@/state/hooks';
 import { Text } from './Text';
 import { theme } from './theme';
 
@@ -59,12 +58,6 @@ const styles = StyleSheet.create({
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
 });
-
-/** The tab bar's icon, with the store's unread-notification count. */
-export function ConnectedTabIcon(props: Omit<TabIconProps, 'count'>) {
-  const count = useAppSelector((s) => s.notifications.notificationCount);
-  return <TabIcon {...props} count={count} />;
-}
 
 // Below this width a tab's bold 10 px label ("Notifications") no longer fits.
 const ROOMY_TAB = 80;

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setLocale } from '@/i18n';
 import { FeedRefreshControl } from '@/platform/refresh.web';
 import { renderWithStore } from '@/test/renderWithStore';
-import { AgentNavBar } from './AgentNavBar';
-import { Navbar } from './Navbar';
+import { AgentNavBar } from '@/screens/profiles/AgentNavBar';
+import { Navbar } from '@/screens/shared/Navbar';
 
 // Icon-only controls are named for screen readers, in the language of the moment.
 describe.each([

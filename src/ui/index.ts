@@ -1,25 +1,19 @@
-// The common UI kit, in its published order. `ChatMessage` (after
-// `LoadingIndicator`) joins when its feature lands.
-import { lazyComponent } from '@/navigation/lazyScreen';
-
+// The common UI kit, in its published order: the presentational parts. The
+// parts wired to the store or the router live with the feature that wires
+// them, and screens take them from there: `Navbar` and `Tabs` (screens/shared),
+// `AgentNavBar` (profiles), `FilterButton` (listings), `GuestPagePlaceholder`,
+// `ChatMessage` (messaging), `CouponProcessor` (paid), `ExpiryBanner` (paid).
 export { Text } from './Text';
 export { TabIcon } from './TabIcon';
-export { Navbar } from './Navbar';
+export { SearchTitleBar } from './SearchTitleBar';
 export { Lineinput } from './Lineinput';
 export { SquareInput } from './SquareInput';
 export { CardSection } from './CardSection';
-export { AgentNavBar } from './AgentNavBar';
-export { FilterButton } from './FilterButton';
+export { FilterChip } from './FilterChip';
 export { FormSection } from './FormSection';
-export { GuestPagePlaceholder } from './GuestPagePlaceholder';
 export { LoadingIndicator } from './LoadingIndicator';
-export { ChatMessage } from '@/screens/messaging/ChatMessage';
 export { DisplayAd } from './DisplayAd';
 export { NotchBar } from './NotchBar';
 export { NotchNavBar } from './NotchNavBar';
 export { KeyboardAvoider } from './KeyboardAvoider';
-// Off the first chunk: only the plans screen draws it.
-export const CouponProcessor = lazyComponent(
-  () => import('@/screens/paid/paymentScreens'),
-  'CouponProcessor',
-);
+export { ExpiryNotice } from './ExpiryNotice';

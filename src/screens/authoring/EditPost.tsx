@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
-import { Tabs } from '@/ui/tabs';
+import { Tabs } from '@/screens/shared/tabs';
 import type { ComponentProps } from 'react';
 import { _logAnalytics } from '@/app/helpers';
 import { useAppSelector } from '@/state/hooks';

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { setPostSearchQuery } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { FilterButton } from '@/ui/FilterButton';
+import { FilterButton } from './FilterButton';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { withThousands } from './cardText';

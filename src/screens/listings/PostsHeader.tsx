@@ -7,7 +7,7 @@ import { currentLocale, t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { setPostSearchQuery } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { ExpiryBanner } from '@/ui/ExpiryBanner';
+import { ExpiryBanner } from '@/screens/paid/ExpiryBanner';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import logo from '../../res/img/logo-rect.png';

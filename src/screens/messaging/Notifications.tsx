@@ -11,7 +11,7 @@ import { useEndOfList } from '@/screens/listings/useEndOfList';
 import { getNotifications, noticationsCount } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Notification } from '@/types/records';
-import { GuestPagePlaceholder } from '@/ui/GuestPagePlaceholder';
+import { GuestPagePlaceholder } from './GuestPagePlaceholder';
 import { FontAwesome } from '@/ui/icons';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Text } from '@/ui/Text';

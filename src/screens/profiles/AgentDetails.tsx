@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Tabs } from '@/ui/tabs';
+import { Tabs } from '@/screens/shared/tabs';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
 import type { SceneProps } from '@/navigation/scenes';

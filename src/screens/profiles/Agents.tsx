@@ -10,7 +10,7 @@ import { useEndOfList } from '@/screens/listings/useEndOfList';
 import { usePageGate } from '@/screens/listings/usePageGate';
 import type { Agent } from '@/types/records';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { Navbar } from '@/ui/Navbar';
+import { Navbar } from '@/screens/shared/Navbar';
 import { NotchBar } from '@/ui/NotchBar';
 import { theme } from '@/ui/theme';
 import { agentReply } from './agentRecord';

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { t } from '@/i18n';
 import { displayAuthModal } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
-import { Text } from './Text';
+import { Text } from '@/ui/Text';
 
 export interface GuestPagePlaceholderProps {
   image: ImageSourcePropType;

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { applyStartupLanguage } from '@/app/startupLanguage';
 import { AppRouter } from '@/navigation/AppRouter';
 import { ErrorBoundary, type RecoveryScene } from '@/navigation/ErrorBoundary';
 import { navigationRef, router } from '@/navigation/router';
 import { AlertHost } from '@/platform/alert';
 import { components } from '@/screens/components';
 import { store } from '@/state/store';
-import { applyStartupLanguage } from './startupLanguage';
 
 // The router is drawn afresh after a failure of the whole app; the scene
 // change waits until it can take it.

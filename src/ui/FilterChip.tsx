@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { getPosts, setPostSearchQuery } from '@/state/actions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { PostSearchQuery } from '@/types/records';
 import { Text } from './Text';
 import { theme } from './theme';
 
-type PropertyTypeCode = NonNullable<PostSearchQuery['property_type']>;
+export type PropertyTypeCode = NonNullable<PostSearchQuery['property_type']>;
 
 export interface FilterChipProps {
   /** The translated, singular name of the property type. */
@@ -36,26 +34,6 @@ export function FilterChip({
         {`${property_type}s`}
       </Text>
     </Pressable>
-  );
-}
-
-export type FilterButtonProps = Omit<FilterChipProps, 'active' | 'onPress'>;
-
-/** The chip wired to the feed: pressing it filters the feed by its type alone. */
-export function FilterButton(props: FilterButtonProps) {
-  const dispatch = useAppDispatch();
-  const query = useAppSelector((s) => s.post_search_query.data);
-  const onPress = (code: PropertyTypeCode) => {
-    // Replaces the whole filter: the chip filters by its type alone.
-    dispatch(setPostSearchQuery({ property_type: code }, false));
-    dispatch(getPosts(1));
-  };
-  return (
-    <FilterChip
-      {...props}
-      active={!!query && query.property_type === props.property_type_code}
-      onPress={onPress}
-    />
   );
 }
 

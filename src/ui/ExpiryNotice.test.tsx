@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setLocale } from '@/i18n';
-import { ExpiryNotice } from './ExpiryBanner';
+import { ExpiryNotice } from './ExpiryNotice';
 
 describe('ExpiryNotice', () => {
   beforeEach(() => setLocale('en'));

@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { ExpiryBanner } from './ExpiryBanner';
 import { Text } from './Text';
 import { theme } from './theme';
 
@@ -12,13 +11,19 @@ export interface NavbarProps {
   searchString?: string;
 }
 
-interface NavbarState {
+export interface SearchTitleBarProps extends NavbarProps {
+  /** Drawn above the bar. */
+  banner?: ReactNode;
+}
+
+interface SearchTitleBarState {
   searching: boolean;
   text: string;
 }
 
-export class Navbar extends Component<NavbarProps, NavbarState> {
-  state: NavbarState = {
+/** A title bar whose search glyph turns it into a search field. */
+export class SearchTitleBar extends Component<SearchTitleBarProps, SearchTitleBarState> {
+  state: SearchTitleBarState = {
     searching: false,
     text: this.props.searchString ?? '',
   };
@@ -82,7 +87,7 @@ export class Navbar extends Component<NavbarProps, NavbarState> {
   render() {
     return (
       <View>
-        <ExpiryBanner testID="navbar-expiry-banner" />
+        {this.props.banner}
         {this.renderBar()}
       </View>
     );

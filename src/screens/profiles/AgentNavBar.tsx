@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
-import { Text } from './Text';
-import { theme } from './theme';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
 
 export function AgentNavBar({ title }: { title: string }) {
   const [modalVisible, setModalVisible] = useState(false);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearPostSearchQuery, setPostSearchQuery } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { installFakeFetch, type FakeNetwork } from '@/test/fakeFetch';
-import { FilterButton, FilterChip } from './FilterButton';
+import { FilterChip } from '@/ui/FilterChip';
+import { FilterButton } from './FilterButton';
 import { renderWithStore } from '@/test/renderWithStore';
 
 let net: FakeNetwork;
