@@ -1,6 +1,6 @@
 // The store cannot import the router (the router imports the screens, which
 // import the store), so the router installs how a creator opens a scene.
-import type { SceneArgs, SceneKey } from '@/navigation/scenes';
+import type { SceneArgs, SceneKey } from '@/types/sceneParams';
 
 type SceneOpener = (key: SceneKey, ...params: SceneArgs<SceneKey>) => void;
 
