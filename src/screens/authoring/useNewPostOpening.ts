@@ -7,8 +7,8 @@ import { isRecord, listOf, textOr, type Check } from '@/app/shape';
 import { t } from '@/i18n';
 import { router } from '@/navigation/router';
 import { showAlert } from '@/platform/alert';
-import { onBackPress } from '@/platform/backKey';
 import { useAppSelector } from '@/state/hooks';
+import { guardLeaving } from './leaveGuard';
 import { gateOf, isAdmin } from './newListing';
 import type { PickerOption } from './options';
 import type { Places } from './places';
@@ -72,19 +72,7 @@ export function useNewPostOpening(places: Places) {
     if (opened.current) return;
     opened.current = true;
     places.open();
-    removeGuard.current = onBackPress(() => {
-      if (router.currentScene() !== 'newPost') return false;
-      showAlert(
-        t('words.warning'),
-        t('phrases.about_to_leave_page'),
-        [
-          { text: t('phrases.continue_posting') },
-          { text: t('phrases.leave_page'), onPress: () => router.pop() },
-        ],
-        { cancelable: false },
-      );
-      return true;
-    });
+    removeGuard.current = guardLeaving('newPost');
     if (isAdmin(currentUser.current)) {
       void api({ path: '/agents', query: [['all', 'true']], check: listOf(agentOption) }).then(
         (result) => {

@@ -3,9 +3,6 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { _logAnalytics } from '@/app/helpers';
 import { t } from '@/i18n';
-import { router } from '@/navigation/router';
-import { showAlert } from '@/platform/alert';
-import { onBackPress } from '@/platform/backKey';
 import { KeyboardAvoider } from '@/ui/KeyboardAvoider';
 import { NotchBar } from '@/ui/NotchBar';
 import { Text } from '@/ui/Text';
@@ -19,29 +16,14 @@ import {
   PlaceSection,
   PriceSection,
 } from './PremiumSearchParts';
+import { guardLeaving } from '@/screens/authoring/leaveGuard';
 import { usePremiumSearchCost, usePremiumSearchForm } from './usePremiumSearchForm';
 import { usePremiumSearchSubmit } from './usePremiumSearchSubmit';
 import { WhyWeCharge } from './WhyWeCharge';
 
 /** The back key asks before the typed request is given up. */
 function useLeaveGuard() {
-  useEffect(
-    () =>
-      onBackPress(() => {
-        if (router.currentScene() !== 'premiumSearch') return false;
-        showAlert(
-          t('words.warning'),
-          t('phrases.about_to_leave_page'),
-          [
-            { text: t('phrases.continue_posting') },
-            { text: t('phrases.leave_page'), onPress: () => router.pop() },
-          ],
-          { cancelable: false },
-        );
-        return true;
-      }),
-    [],
-  );
+  useEffect(() => guardLeaving('premiumSearch'), []);
 }
 
 /** A tenant's request for a house, filed as a paid premium search. */
