@@ -4,7 +4,7 @@ import { DATA_NOT_FOUND, storage } from './storage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.clear();
 });
 
 describe('storage', () => {

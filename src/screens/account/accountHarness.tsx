@@ -49,7 +49,7 @@ export const DEVICE_ID = 'device-77';
 export async function openScene(scene: SceneKey | null, extra: ReactNode = null) {
   _updateBaseUrl('en');
   await AsyncStorage.clear();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.clear();
   const env = setUpStore();
   env.store.dispatch(setDeviceInfo({ userId: DEVICE_ID }));
   const view = render(

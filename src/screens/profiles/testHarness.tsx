@@ -2,7 +2,6 @@
 // store, with the network faked at the fetch level.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -63,7 +62,7 @@ export async function openScene<K extends SceneKey>(
 ) {
   _updateBaseUrl('en');
   await AsyncStorage.clear();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.clear();
   const env = setUpStore();
   env.store.dispatch(setDeviceInfo({ userId: DEVICE_ID }));
   if (user) {

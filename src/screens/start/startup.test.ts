@@ -25,7 +25,7 @@ let net: FakeNetwork;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.clear();
   alert.mockClear();
   net = installFakeFetch();
   net.on('GET', '/info/general', { body: general });
