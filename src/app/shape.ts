@@ -50,6 +50,12 @@ export function rowsOf<T>(list: unknown[], row: Check<T>): T[] {
   return kept;
 }
 
+/** A `{data: [...]}` reply: the rows of `data` that pass `row`. */
+export function dataOf<T>(row: Check<T>): Check<T[]> {
+  return (body) =>
+    isRecord(body) && Array.isArray(body.data) ? rowsOf(body.data, row) : undefined;
+}
+
 /** A list reply: an array whose unusable rows are dropped. */
 export function listOf<T>(row: Check<T>): Check<T[]> {
   return (body) => (Array.isArray(body) ? rowsOf(body, row) : undefined);

@@ -6,7 +6,7 @@
 // The blocks are written here, named and behaving as valibot's: bundled by
 // Metro, the whole of valibot lands in the first download (about 17 KiB
 // gzip), while the app needs these few.
-import type { Check } from '@/app/shape';
+import { isRecord, type Check } from '@/app/shape';
 
 type Read<T> = { ok: true; value: T } | { ok: false };
 
@@ -117,10 +117,6 @@ export function array<S extends GenericSchema>(item: S) {
     }
     return ok(out);
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);

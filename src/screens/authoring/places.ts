@@ -3,28 +3,19 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { api, failureText } from '@/app/api';
-import { isRecord, rowsOf, type Check } from '@/app/shape';
+import { dataOf, rowsOf, type Check } from '@/app/shape';
 import { storage } from '@/app/storage';
 import { t } from '@/i18n';
 import { plainAlert } from '@/platform/alert';
 import { showToast, TOAST_LONG } from '@/platform/toast';
-import { CitySchema, QuarterSchema } from '@/types/places';
+import { cityRow, quarterRow } from '@/types/places';
 import type { City, Id, Quarter } from '@/types/records';
-import { checkOf } from '@/types/schema';
 import type { PickerOption } from './options';
 
 /** The value of the quarter entry that asks for a typed name. */
 export const NEW_QUARTER = 'new-quarter';
 
-export const cityRow: Check<City> = checkOf(CitySchema);
-
-export const quarterRow: Check<Quarter> = checkOf(QuarterSchema);
-
-/** A `{data: [...]}` reply, with unusable rows dropped. */
-function dataListOf<T>(row: Check<T>): Check<T[]> {
-  return (body) =>
-    isRecord(body) && Array.isArray(body.data) ? rowsOf(body.data, row) : undefined;
-}
+export { cityRow, quarterRow };
 
 export const sameId = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
@@ -50,11 +41,11 @@ export function quarterChoices(
 }
 
 export function fetchCities(query: [string, string][] = [['country', 'Cameroon']]) {
-  return api({ path: '/locations/cities', query, check: dataListOf(cityRow) });
+  return api({ path: '/locations/cities', query, check: dataOf(cityRow) });
 }
 
 export function fetchQuarters() {
-  return api({ path: '/locations/quarters', check: dataListOf(quarterRow) });
+  return api({ path: '/locations/quarters', check: dataOf(quarterRow) });
 }
 
 async function cached<T>(key: 'CITIES' | 'QUARTERS', row: Check<T>): Promise<T[] | null> {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/app/api';
-import { isRecord, rowsOf, type Check } from '@/app/shape';
+import { dataOf } from '@/app/shape';
 import { t } from '@/i18n';
 import type { Agent } from '@/types/records';
 import { Text } from '@/ui/Text';
@@ -11,8 +11,7 @@ import { openAgent } from './AgentCard';
 import { getLocation } from './location';
 import { Stars } from './Stars';
 
-const suggested: Check<Agent[]> = (body) =>
-  isRecord(body) && Array.isArray(body.data) ? rowsOf(body.data, agentReply) : undefined;
+const suggested = dataOf(agentReply);
 
 /** A strip of the agents the server suggests. */
 export function SuggestedAgents() {

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { api, failureText } from '@/app/api';
-import { isRecord, rowsOf, type Check } from '@/app/shape';
+import { dataOf } from '@/app/shape';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { CitySchema, type City } from '@/types/places';
-import { checkOf } from '@/types/schema';
+import { cityRow } from '@/types/places';
 import { cityLocation } from './location';
 
 export interface TownChoice {
@@ -12,10 +11,7 @@ export interface TownChoice {
   value: string;
 }
 
-const cityRow = checkOf(CitySchema);
-
-const citiesReply: Check<City[]> = (body) =>
-  isRecord(body) && Array.isArray(body.data) ? rowsOf(body.data, cityRow) : undefined;
+const citiesReply = dataOf(cityRow);
 
 /** The towns the editor offers, loaded once as it opens; a failure is reported and offers none. */
 export function useEditProfileCities(): TownChoice[] {
