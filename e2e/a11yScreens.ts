@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStorage, type StandIn } from './fixtures';
+import { scriptPage } from './standInScripts';
 
 export type Lang = 'en' | 'fr';
 
@@ -321,6 +322,30 @@ export const SCREENS: { name: string; open: (v: Visit) => Promise<void> }[] = [
       await v.page.getByTestId('tab-inbox').click();
       await v.page.getByTestId('inbox-card-1').click();
       await expect(v.page.getByTestId('chat-bubble-other').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'chat that could not be loaded',
+    open: async (v) => {
+      await feed(v, 4);
+      await scriptPage(v.standIn, '/notifications', [
+        {
+          id: 701,
+          is_read: 1,
+          object: 'inbox',
+          object_id: 1,
+          sender_id: null,
+          sender: null,
+          heading: 'Message',
+          content: 'You have a new message',
+          created_at: '2026-12-19 10:00:00',
+        },
+      ]);
+      await v.standIn.script({ method: 'GET', path: '/inbox/1', status: 500, body: {} });
+      await v.page.getByTestId('tab-notifications').click();
+      await v.page.getByTestId('notification-701').click();
+      await v.page.getByTestId('alert-button-0').click();
+      await expect(v.page.getByTestId('chat-retry')).toBeVisible();
     },
   },
   {
